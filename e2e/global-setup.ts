@@ -10,7 +10,12 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  // E2E_DIST lets several people build and test side by side without sharing dist/.
+  const server = await preview({
+    build: { outDir: process.env.E2E_DIST ?? 'dist' },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
   project.provide('baseURL', `http://127.0.0.1:${addr.port}`);
