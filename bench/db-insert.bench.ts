@@ -1,0 +1,91 @@
+// One durable record insert into a records database of 10,000 records, in the browser:
+// the production build served on a loopback port, driven in headless chromium. The floor
+// is an empty round trip to the database worker, measured in the same page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { median, report } from './harness';
+
+interface Hook {
+  add(remark: string): Promise<number>;
+  list(): Promise<{ id: number }[]>;
+  state(): Promise<string>;
+  ping(): Promise<void>;
+}
+declare global {
+  interface Window {
+    sorvikRecords: Hook;
+  }
+}
+
+const RECORDS = 10_000;
+const RUNS = 200;
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'db-bench-'));
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const addr = server.httpServer.address();
+    if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`http://127.0.0.1:${addr.port}/`);
+    await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+    const state = await page.evaluate(() => window.sorvikRecords.state());
+    if (state !== 'open') throw new Error('records database did not open: ' + state);
+
+    // Fill through the app's own save, many in flight at once (each still its own commit).
+    await page.evaluate(async (n) => {
+      const h = window.sorvikRecords;
+      for (let done = 0; done < n; ) {
+        const k = Math.min(250, n - done);
+        await Promise.all(Array.from({ length: k }, (_, i) => h.add('filler record ' + (done + i))));
+        done += k;
+      }
+    }, RECORDS);
+    const count = (await page.evaluate(() => window.sorvikRecords.list())).length;
+    if (count < RECORDS) throw new Error('only ' + count + ' records stored');
+
+    const times = await page.evaluate(async (runs) => {
+      const h = window.sorvikRecords;
+      const insert: number[] = [];
+      const ping: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        await h.ping();
+        await h.add('warm-up ' + i);
+      }
+      // Interleaved, so both see the same conditions.
+      for (let i = 0; i < runs; i++) {
+        let t = performance.now();
+        await h.ping();
+        ping.push(performance.now() - t);
+        t = performance.now();
+        await h.add('timed insert ' + i);
+        insert.push(performance.now() - t);
+      }
+      return { insert, ping };
+    }, RUNS);
+
+    const ins = median(times.insert);
+    const floor = median(times.ping);
+    report(`db insert, 1 durable record into ${RECORDS} (goal: median under 10 ms)`, ins, floor, '<= ' + (10 / floor).toFixed(0));
+    console.log(`  insert median ${ins.toFixed(2)} ms ${ins < 10 ? 'meets' : 'MISSES'} the 10 ms goal`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

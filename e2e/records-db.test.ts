@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { baseURL, launch, openApp, PHONE, shot } from './harness';
+
+interface Hook {
+  add(remark: string): Promise<number>;
+  list(): Promise<{ id: number; remark: string | undefined }[]>;
+  state(): Promise<string>;
+}
+declare global {
+  interface Window {
+    sorvikRecords: Hook;
+  }
+}
+
+const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function ready(page: Page): Promise<string> {
+  await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+  return page.evaluate(() => window.sorvikRecords.state());
+}
+
+const add = (page: Page, remark: string) => page.evaluate((r) => window.sorvikRecords.add(r), remark);
+const list = (page: Page) => page.evaluate(() => window.sorvikRecords.list());
+
+describe('records database in the browser', () => {
+  it('keeps every record added in one page load after a reload', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE);
+    expect(await ready(page)).toBe('open');
+    const remarks = ['第一卦', "it's \"quoted\"", '問事業', ''];
+    const ids: number[] = [];
+    for (const r of remarks) ids.push(await add(page, r));
+    // Saves fired together, as a double tap would: each is its own committed row.
+    ids.push(...(await page.evaluate(() => Promise.all([1, 2, 3].map((i) => window.sorvikRecords.add('batch ' + i))))));
+    expect(new Set(ids).size).toBe(7);
+
+    await page.reload();
+    expect(await ready(page)).toBe('open');
+    const after = await list(page);
+    expect(after.map((r) => r.id)).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(after.map((r) => r.remark))).toEqual(new Set([...remarks, 'batch 1', 'batch 2', 'batch 3']));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a message in a second tab and the first tab keeps working with all its records', async () => {
+    const first = await openApp(browser, PHONE);
+    expect(await ready(first.page)).toBe('open');
+    const a = await add(first.page, 'before the second tab');
+
+    const second = await first.context.newPage();
+    const secondErrors: string[] = [];
+    second.on('pageerror', (e) => secondErrors.push(String(e)));
+    await second.goto(baseURL() + '/');
+    expect(await ready(second)).toBe('inOtherTab');
+    const dialog = second.getByRole('alertdialog');
+    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain(hant.DB_IN_OTHER_TAB);
+    await shot(second, 'records-db-second-tab');
+    // The second tab cannot save: its save fails rather than being reported as done.
+    await expect(add(second, 'from the second tab')).rejects.toThrow();
+
+    const b = await add(first.page, 'after the second tab');
+    expect((await list(first.page)).map((r) => r.id)).toEqual([b, a]);
+
+    // Once the first tab is gone, the second opens the same records on reload.
+    await first.page.close();
+    await second.reload();
+    expect(await ready(second)).toBe('open');
+    expect((await list(second)).map((r) => r.remark)).toEqual(['after the second tab', 'before the second tab']);
+    expect(first.errors).toEqual([]);
+    expect(secondErrors).toEqual([]);
+    await first.context.close();
+  });
+});

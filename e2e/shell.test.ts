@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { encodePrefEntries } from '../src/platform/preferences';
+import { launch, openApp, shot, VIEWPORTS } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const title = (page: Page) => page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar h1');
+const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+async function openMenu(page: Page, phone: boolean) {
+  if (phone) {
+    await page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar button').click();
+    await page.locator('.sorv-route:visible .sorv-drawer[data-open="true"]').waitFor();
+  }
+  return page.locator('.sorv-route:visible nav.sorv-menu');
+}
+
+const MENU_HANT: [string, string][] = [
+  ['卦例記錄', '/dataPage'],
+  ['設定', '/sysPage'],
+  ['使用說明', '/ugPage'],
+  ['關於', '/aboutPage'],
+  ['起卦', '/sorvPage'],
+];
+
+describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
+  const phone = viewport.width < 720;
+
+  it('starts in traditional Chinese with no stored settings, menu as drawer or column', async () => {
+    const { page, errors, context } = await openApp(browser, viewport);
+    await expect.poll(() => title(page).textContent()).toBe('起卦');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
+    const shell = page.locator('.sorv-route:visible .sorv-shell');
+    expect(await shell.getAttribute('data-layout')).toBe(phone ? 'phone' : 'tablet');
+    if (phone) {
+      expect(await page.locator('.sorv-drawer').getAttribute('data-open')).toBe('false');
+      await shot(page, `shell-${name}-start`);
+      const menu = await openMenu(page, true);
+      await expect.poll(() => menu.isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      await shot(page, `shell-${name}-drawer`);
+    } else {
+      const column = page.locator('.sorv-menu-column');
+      const box = await column.boundingBox();
+      expect(box?.x).toBe(0);
+      expect(Math.round(box!.width)).toBe(Math.round(viewport.width / 3));
+      // tablet bars carry no menu button
+      expect(await page.locator('.sorv-frame .sorv-app-bar button').count()).toBe(0);
+      await shot(page, `shell-${name}-start`);
+    }
+    const text = await visibleText(page);
+    for (const [label] of MENU_HANT) expect(text).toContain(label);
+    expect(text).not.toMatch(/null/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('navigates by every menu entry', async () => {
+    const { page, errors, context } = await openApp(browser, viewport);
+    await expect.poll(() => title(page).textContent()).toBe('起卦');
+    for (const [label, route] of MENU_HANT) {
+      const menu = await openMenu(page, phone);
+      await menu.getByText(label, { exact: true }).click();
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe(route);
+      await expect.poll(() => title(page).textContent()).toBe(label);
+      if (phone) await expect.poll(() => page.locator('.sorv-drawer').first().getAttribute('data-open')).toBe('false');
+      expect(await visibleText(page)).not.toMatch(/null/);
+      await shot(page, `shell-${name}-menu-${route.slice(1)}`);
+    }
+    // menu moves replace the route: going back leaves the app's own history
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows an unknown route as the empty page inside the shell', async () => {
+    const { page, errors, context } = await openApp(browser, viewport, '/noSuchPage');
+    const body = page.locator('.sorv-route:visible .sorv-body');
+    await expect.poll(() => body.getAttribute('data-page')).toBe('sorvResultPage');
+    expect(await title(page).textContent()).toBe('');
+    expect((await body.innerText()).trim()).toBe('');
+    const menu = await openMenu(page, phone);
+    expect(await menu.getByText('卦例記錄', { exact: true }).isVisible()).toBe(true);
+    expect(await visibleText(page)).not.toMatch(/null/);
+    await shot(page, `shell-${name}-no-such-page`);
+    // names are case-sensitive
+    await page.goto(page.url().replace('/noSuchPage', '/DataPage'));
+    await expect.poll(() => page.locator('.sorv-route:visible .sorv-body').getAttribute('data-page')).toBe('sorvResultPage');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows simplified texts when the stored "code" is "zh-Hans"', async () => {
+    const { page, errors, context } = await openApp(browser, viewport, '/dataPage', encodePrefEntries({ code: 'zh-Hans' }));
+    await expect.poll(() => title(page).textContent()).toBe('卦例记录');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans');
+    const menu = await openMenu(page, phone);
+    const text = await menu.innerText();
+    for (const label of ['起卦', '卦例记录', '设置', '使用说明', '关于', '菜单']) expect(text).toContain(label);
+    expect(text).not.toContain('記錄');
+    expect(await visibleText(page)).not.toMatch(/null/);
+    await shot(page, `shell-${name}-hans`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the casting form for a deep link to a page that needs the current chart or record', async () => {
+    for (const path of ['/sorvResultTabsPage', '/sorvModifyData']) {
+      const { page, errors, context } = await openApp(browser, viewport, path);
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+      await expect.poll(() => title(page).textContent()).toBe('起卦');
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
+  it('keeps the tablet layout switch "noMenuPad" and pages without a bar', async () => {
+    const { page, errors, context } = await openApp(browser, viewport, '/ugOldBook', encodePrefEntries({ noMenuPad: true }));
+    await expect.poll(() => page.locator('.sorv-route:visible .sorv-body').getAttribute('data-page')).toBe('ugOldBook');
+    expect(await page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar').count()).toBe(0);
+    expect(await page.locator('.sorv-route:visible .sorv-shell').getAttribute('data-layout')).toBe('phone');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,4 @@
+// Placeholder until the topic hints is built: answers an err reply, never defaults that look like data.
+import { type Handler, notAvailable } from './json';
+
+export const handler: Handler = notAvailable('topic hints');

@@ -1,0 +1,5 @@
+// Drafted from ../hant by scripts/texts-hans.ts, then reviewed. Edit the traditional file and regenerate.
+import type { TextBlocks } from '../types';
+
+export const ZHUAN_17_32: TextBlocks = {
+};

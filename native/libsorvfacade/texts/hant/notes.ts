@@ -1,0 +1,5 @@
+import type { NoteBlocks } from '../types';
+
+// Our own words: gloss | reading | remark on the image.
+export const NOTES: NoteBlocks = {
+};

@@ -1,0 +1,4 @@
+import type { TextBlocks } from '../types';
+
+export const ZHUAN_33_48: TextBlocks = {
+};

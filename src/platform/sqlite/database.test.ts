@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNodeDriver, type NodeSqlDriver } from './node_driver';
+import { openDatabase, openReadOnlyDatabase, setSqlDriver, type Database } from './database';
+
+let drv: NodeSqlDriver;
+let n = 0;
+let path: string;
+
+beforeEach(async () => {
+  drv = await createNodeDriver();
+  setSqlDriver(drv);
+  // Every test its own file name: the open registry is per module, shared by the tests.
+  path = '/t/test' + ++n + '.db';
+});
+
+async function makeFile(p: string, version: number, sql: string[]): Promise<void> {
+  const h = await drv.open(p, { readOnly: false });
+  for (const s of sql) await drv.run(h, 'execute', s, []);
+  await drv.run(h, 'execute', 'PRAGMA user_version = ' + version, []);
+  await drv.close(h);
+}
+
+describe('open with a schema version', () => {
+  it('runs configure then create on a new file, and sets the version', async () => {
+    const calls: string[] = [];
+    const db = await openDatabase(path, {
+      version: 3,
+      onConfigure: async () => void calls.push('configure'),
+      onCreate: async (d, v) => {
+        calls.push('create ' + v);
+        await d.execute('CREATE TABLE t (a INTEGER)');
+      },
+      onUpgrade: async () => void calls.push('upgrade'),
+    });
+    expect(calls).toEqual(['configure', 'create 3']);
+    expect(await db.getVersion()).toBe(3);
+  });
+
+  it('runs upgrade with the old and new version on an older file', async () => {
+    await makeFile(path, 1, ['CREATE TABLE t (a INTEGER)']);
+    const seen: number[][] = [];
+    const db = await openDatabase(path, {
+      version: 2,
+      onCreate: async () => void seen.push([-1]),
+      onUpgrade: async (_d, o, v) => void seen.push([o, v]),
+    });
+    expect(seen).toEqual([[1, 2]]);
+    expect(await db.getVersion()).toBe(2);
+  });
+
+  it('runs no version hook on a current file', async () => {
+    await makeFile(path, 2, ['CREATE TABLE t (a INTEGER)']);
+    const hook = vi.fn(async () => undefined);
+    await openDatabase(path, { version: 2, onCreate: hook, onUpgrade: hook, onNewerVersion: hook });
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('never lowers the version of a newer file, and lets the hook refuse it', async () => {
+    await makeFile(path, 5, ['CREATE TABLE t (a INTEGER)']);
+    const refuse = openDatabase(path, {
+      version: 2,
+      onNewerVersion: async (_d, f, v) => {
+        throw new Error('too new ' + f + '>' + v);
+      },
+    });
+    await expect(refuse).rejects.toThrow('too new 5>2');
+    const db = await openDatabase(path, { version: 2 });
+    expect(await db.getVersion()).toBe(5);
+  });
+
+  it('leaves a file untouched when create fails part-way, and a later open tries again', async () => {
+    const failing = openDatabase(path, {
+      version: 1,
+      onCreate: async (d) => {
+        await d.execute('CREATE TABLE t (a INTEGER)');
+        await d.execute('INSERT INTO nowhere VALUES (1)');
+      },
+    });
+    await expect(failing).rejects.toThrow(/no such table/);
+    const db = await openDatabase(path, {
+      version: 1,
+      onCreate: async (d) => d.execute('CREATE TABLE t (a INTEGER)'),
+    });
+    expect(await db.getVersion()).toBe(1);
+    expect(await db.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'table'")).toEqual([{ name: 't' }]);
+  });
+
+  it('yields one connection for a path that is open or being opened', async () => {
+    const spy = vi.spyOn(drv, 'open');
+    const opts = { version: 1, onCreate: async (d: { execute(s: string): Promise<void> }) => d.execute('CREATE TABLE t (a)') };
+    const [a, b] = await Promise.all([openDatabase(path, opts), openDatabase(path, opts)]);
+    const c = await openDatabase(path, opts);
+    expect(a).toBe(b);
+    expect(a).toBe(c);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('statements', () => {
+  let db: Database;
+  beforeEach(async () => {
+    db = await openDatabase(path, {
+      version: 1,
+      onCreate: async (d) => d.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a INTEGER, s TEXT)'),
+    });
+  });
+
+  it('returns new row ids, change counts and rows with bound arguments', async () => {
+    expect(await db.rawInsert('INSERT INTO t (a, s) VALUES (?, ?)', [1, "it's"])).toBe(1);
+    expect(await db.rawInsert('INSERT INTO t (a, s) VALUES (?, ?)', [2, undefined])).toBe(2);
+    expect(await db.rawUpdate('UPDATE t SET a = a + 10 WHERE a > ?', [0])).toBe(2);
+    expect(await db.rawQuery('SELECT a, s FROM t ORDER BY id')).toEqual([
+      { a: 11, s: "it's" },
+      { a: 12, s: null },
+    ]);
+    expect(await db.rawDelete('DELETE FROM t WHERE id = ?', [1])).toBe(1);
+    expect(await db.rawDelete('DELETE FROM t WHERE id = ?', [1])).toBe(0);
+  });
+
+  it('keeps statements issued meanwhile out of a transaction that rolls back', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const txn = db.transaction(async (t) => {
+      await t.rawInsert('INSERT INTO t (a) VALUES (?)', [1]);
+      await gate;
+      throw new Error('abandon');
+    });
+    // Issued while the transaction is open: must wait for it and must not be rolled back with it.
+    const outside = db.rawInsert('INSERT INTO t (a) VALUES (?)', [2]);
+    release();
+    await expect(txn).rejects.toThrow('abandon');
+    await outside;
+    expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 2 }]);
+  });
+
+  it('runs statements in the order issued', async () => {
+    const done: number[] = [];
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => db.rawInsert('INSERT INTO t (a) VALUES (?)', [i]).then(() => done.push(i))),
+    );
+    expect(done).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    const rows = await db.rawQuery('SELECT a FROM t ORDER BY id');
+    expect(rows.map((r) => r.a)).toEqual(done);
+  });
+
+  it('commits a transaction as a whole', async () => {
+    await db.transaction(async (t) => {
+      await t.rawInsert('INSERT INTO t (a) VALUES (1)');
+      await t.transaction(async (inner) => inner.rawInsert('INSERT INTO t (a) VALUES (2)'));
+    });
+    expect((await db.rawQuery('SELECT count(*) AS n FROM t'))[0].n).toBe(2);
+  });
+
+  it('refuses statements after close and keeps the data for the next open', async () => {
+    await db.rawInsert('INSERT INTO t (a) VALUES (7)');
+    await db.close();
+    await expect(db.rawQuery('SELECT * FROM t')).rejects.toThrow(/closed/);
+    const again = await openDatabase(path, { version: 1 });
+    expect(await again.rawQuery('SELECT a FROM t')).toEqual([{ a: 7 }]);
+  });
+});
+
+describe('read-only second file', () => {
+  it('reads the file and refuses writes', async () => {
+    await makeFile(path, 2, ['CREATE TABLE t (a INTEGER)', 'INSERT INTO t VALUES (5)']);
+    const ro = await openReadOnlyDatabase(path);
+    expect(await ro.rawQuery('SELECT a FROM t')).toEqual([{ a: 5 }]);
+    expect(await ro.getVersion()).toBe(2);
+    await expect(ro.rawInsert('INSERT INTO t VALUES (6)')).rejects.toThrow(/readonly/);
+    await ro.close();
+  });
+
+  it('fails for a file that does not exist, and for one that is no database', async () => {
+    await expect(openReadOnlyDatabase('/t/missing.db')).rejects.toThrow(/unable to open/);
+    drv.files.set('/t/junk.db', new TextEncoder().encode('SQLite format 3\0' + 'x'.repeat(4080)));
+    await expect(openReadOnlyDatabase('/t/junk.db')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,12 @@
+// Messages between the page and the database worker.
+import type { ErrorInfo, OpenOptions, RunMode, RunResult, SqlValue } from './types';
+
+export type Request =
+  | { id: number; op: 'open'; path: string; options: OpenOptions }
+  | { id: number; op: 'run'; handle: number; mode: RunMode; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'ping' };
+
+export type Reply =
+  | { id: number; ok: true; result: number | RunResult | null }
+  | { id: number; ok: false; error: ErrorInfo };

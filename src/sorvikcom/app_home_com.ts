@@ -1,0 +1,146 @@
+// The pages of the home shell, the route table and the page titles.
+import { lazy, type ComponentType } from 'react';
+import type { FacadeCall } from '../sorvfacade/facade_result_type';
+import { getLocaleStr } from '../sorvcom/app_global_com';
+import type { SorvContext, SorvLocale } from '../sorvcom/app_localizations_com';
+
+export enum PageIndex {
+  sorvPage,
+  sorvResultPage,
+  sorvSearchPage,
+  dataPage,
+  sysPage,
+  ugPage,
+  aboutPage,
+  ugUpgradePage,
+  ugDetailPage,
+  ugIntroducePage,
+  ugOldBook,
+  ugBase,
+  ug6YSS,
+  ugJD1,
+  ugJD2,
+  ugJD3,
+  ug6YBJ,
+  sorvResultTabsPage,
+  sorvModifyData,
+  ugIOSBackupPage,
+  pmSettingPage,
+  xctSettingPage,
+  dataSettingPage,
+  otherSettingPage,
+}
+
+/** What the shell hands every page. The route argument is read with `useRouteSettings()`. */
+export interface PageProps {
+  /** The computation call: selector and request text in, reply text out. */
+  getFacadeResult: FacadeCall;
+  /** Change the language; rebuilds the whole app. Also used after "pFullScr" or "noMenuPad" changed. */
+  onChangeLocale: (locale: SorvLocale) => void;
+  /** Set the menu font ratio and redraw the menu. */
+  onChangeMenuFontSize: (ratio: number) => void;
+  /** Show the interstitial advertisement (the result page calls it on its way back to the form). */
+  invokePageAd: () => void;
+  pageIndex: PageIndex;
+}
+
+export interface RouteEntry {
+  /** The route name; null for the empty page every unknown name shows. */
+  name: string | null;
+  /** The app-bar title key; null for the empty title. */
+  titleKey: string | null;
+  /** false: the page draws its own bar with a back control. */
+  appBar: boolean;
+  /** The page shows the current chart or record, which only exists after the app put it there. */
+  needsCurrent?: boolean;
+}
+
+const own = (name: string, titleKey: string | null = null, appBar = false): RouteEntry => ({ name, titleKey, appBar });
+
+export const ROUTE_TABLE: Readonly<Record<PageIndex, RouteEntry>> = {
+  [PageIndex.sorvPage]: own('/sorvPage', 'MENU_QI_GUA', true),
+  [PageIndex.sorvResultPage]: { name: null, titleKey: null, appBar: true },
+  [PageIndex.sorvSearchPage]: own('/sorvSearchPage', 'MENU_SEARCH', true),
+  [PageIndex.dataPage]: own('/dataPage', 'MENU_DATA_LIST', true),
+  [PageIndex.sysPage]: own('/sysPage', 'MENU_SETTING', true),
+  [PageIndex.ugPage]: own('/ugPage', 'SETTING_HELP', true),
+  [PageIndex.aboutPage]: own('/aboutPage', 'SETTING_ABOUT', true),
+  [PageIndex.ugUpgradePage]: own('/ugUpgradePage'),
+  [PageIndex.ugDetailPage]: own('/ugDetailPage'),
+  [PageIndex.ugIntroducePage]: own('/ugIntroducePage'),
+  [PageIndex.ugOldBook]: own('/ugOldBook'),
+  [PageIndex.ugBase]: own('/ugBase'),
+  [PageIndex.ug6YSS]: own('/ug6YSS'),
+  [PageIndex.ugJD1]: own('/ugJD1'),
+  [PageIndex.ugJD2]: own('/ugJD2'),
+  [PageIndex.ugJD3]: own('/ugJD3'),
+  [PageIndex.ug6YBJ]: own('/ug6YBJ'),
+  [PageIndex.sorvResultTabsPage]: { ...own('/sorvResultTabsPage'), needsCurrent: true },
+  [PageIndex.sorvModifyData]: { ...own('/sorvModifyData'), needsCurrent: true },
+  [PageIndex.ugIOSBackupPage]: own('/ugIOSBackupPage'),
+  [PageIndex.pmSettingPage]: own('/pmSettingPage'),
+  [PageIndex.xctSettingPage]: own('/xctSettingPage'),
+  [PageIndex.dataSettingPage]: own('/dataSettingPage'),
+  [PageIndex.otherSettingPage]: own('/otherSettingPage'),
+};
+
+/**
+ * A page component loaded on first use, from a named export:
+ *   lazyPage(() => import('./pages/data/data_list_page'), 'DataListPage')
+ */
+export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType<PageProps> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<PageProps> }));
+}
+
+/**
+ * The body of each page. A page plugs in with one line here, e.g.
+ *   [PageIndex.dataPage]: lazyPage(() => import('./pages/data/data_list_page'), 'DataListPage'),
+ * A page not listed shows the empty page (an empty text), as the pages without content do.
+ */
+export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> = {
+};
+
+const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(
+  (Object.entries(ROUTE_TABLE) as unknown as [string, RouteEntry][])
+    .filter(([, e]) => e.name !== null)
+    .map(([k, e]) => [e.name as string, Number(k) as PageIndex]),
+);
+
+/** Exact, case-sensitive match of a route name; "/" is the casting form; any other name the empty page. */
+export function getPageIndex(routeName: string): PageIndex {
+  if (routeName === '/') return PageIndex.sorvPage;
+  return BY_NAME.get(routeName) ?? PageIndex.sorvResultPage;
+}
+
+/** The page title: looked up for the seven menu-level pages, empty (no lookup) for all others. */
+export function getMenuTitle(context: SorvContext, pageIndex: PageIndex): string {
+  if (pageIndex > PageIndex.aboutPage || pageIndex === PageIndex.sorvResultPage) return '';
+  const key = ROUTE_TABLE[pageIndex].titleKey;
+  return key === null ? '' : getLocaleStr(context, key);
+}
+
+/** The menu rows in order: kind 0 thin divider, 99 thick divider, 1..5 a page. */
+export const MENU_ROWS: readonly { kind: number; pageIndex?: PageIndex; routeName?: string }[] = [
+  { kind: 1, pageIndex: PageIndex.sorvPage, routeName: '/sorvPage' },
+  { kind: 0 },
+  { kind: 2, pageIndex: PageIndex.dataPage, routeName: '/dataPage' },
+  { kind: 0 },
+  { kind: 3, pageIndex: PageIndex.sysPage, routeName: '/sysPage' },
+  { kind: 99 },
+  { kind: 4, pageIndex: PageIndex.ugPage, routeName: '/ugPage' },
+  { kind: 0 },
+  { kind: 5, pageIndex: PageIndex.aboutPage, routeName: '/aboutPage' },
+  { kind: 0 },
+  { kind: 99 },
+];
+
+/** Layout facts of one shell build from the screen width and the two layout settings. */
+export function shellLayout(width: number, noMenuPad: boolean): { isPhone: boolean; menuWidth: number; drawer: boolean } {
+  const isPhone = width < 720;
+  return { isPhone, menuWidth: width / 3, drawer: isPhone || noMenuPad };
+}
+
+/** The default of "pFullScr": phones ignore the safe area on Android; on iOS only without ads. */
+export function fullScreenDefault(isPhone: boolean, isIOS: boolean, isAd: boolean): boolean {
+  return isIOS ? isPhone && !isAd : isPhone;
+}

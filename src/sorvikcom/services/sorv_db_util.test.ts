@@ -1,0 +1,398 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNodeDriver, type NodeSqlDriver } from '../../platform/sqlite/node_driver';
+
+// Each test is one page load: fresh modules (so a fresh open slot) on a driver whose closed
+// files persist, which a test may share between two loads.
+async function load(drv?: NodeSqlDriver) {
+  vi.resetModules();
+  const driver = drv ?? (await createNodeDriver());
+  const dbm = await import('../../platform/sqlite/database');
+  dbm.setSqlDriver(driver);
+  const svc = await import('./sorv_db_util');
+  const data = await import('../models/db_data');
+  return { drv: driver, svc, data, util: new svc.SorvDBUtil() };
+}
+
+const PATH = '/databases/sorvik.db';
+
+const V1_COLUMNS =
+  'ID INTEGER PRIMARY KEY AUTOINCREMENT, I_YEAR INTEGER NOT NULL, I_MONTH INTEGER NOT NULL, I_DAY INTEGER NOT NULL, ' +
+  'I_HOUR INTEGER NOT NULL, SORV_METHOD_INX INTEGER NOT NULL, INPUT_NUMBER_1 INTEGER, INPUT_NUMBER_2 INTEGER, ' +
+  'INPUT_NUMBER_3 INTEGER, INPUT_YAO_1 INTEGER, INPUT_YAO_2 INTEGER, INPUT_YAO_3 INTEGER, INPUT_YAO_4 INTEGER, ' +
+  'INPUT_YAO_5 INTEGER, INPUT_YAO_6 INTEGER, YONG_SHEN INTEGER, TXT_REMARKS TEXT';
+
+/** Writes a file as another program (or an older version) left it. */
+async function writeFile(drv: NodeSqlDriver, version: number, statements: string[]): Promise<void> {
+  const h = await drv.open(PATH, { readOnly: false });
+  for (const s of statements) await drv.run(h, 'execute', s, []);
+  await drv.run(h, 'execute', 'PRAGMA user_version = ' + version, []);
+  await drv.close(h);
+}
+
+async function columnsOf(drv: NodeSqlDriver): Promise<string[]> {
+  const h = await drv.open(PATH, { readOnly: true });
+  const r = await drv.run(h, 'query', "SELECT name FROM pragma_table_info('sorvik_data')", []);
+  await drv.close(h);
+  return r.rows.map((x) => String(x.name));
+}
+
+async function rawRows(drv: NodeSqlDriver, sql: string) {
+  const h = await drv.open(PATH, { readOnly: true });
+  const r = await drv.run(h, 'query', sql, []);
+  await drv.close(h);
+  return r.rows;
+}
+
+/** Every SQL text the service sends, in order. */
+function recordSql(drv: NodeSqlDriver): string[] {
+  const sent: string[] = [];
+  const run = drv.run.bind(drv);
+  vi.spyOn(drv, 'run').mockImplementation((h, mode, sql, args) => {
+    sent.push(sql);
+    return run(h, mode, sql, args);
+  });
+  return sent;
+}
+
+const V2_NAMES = [
+  'input_minute', 'sorv_year', 'sorv_month', 'sorv_day', 'sorv_hour', 'sorv_minute', 'TXT_HZ', 'longitude', 'e_w',
+  'code_country', 'code_city', 'latitude', 'n_s', 'created_tmp', 'modified_tmp', 'str_reserved_1', 'str_reserved_2',
+  'str_reserved_3', 'str_reserved_4', 'i_reserved_1', 'i_reserved_2', 'i_reserved_3', 'i_reserved_4',
+];
+const V1_NAMES = V1_COLUMNS.split(', ').map((c) => c.split(' ')[0]);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('opening sorvik.db', () => {
+  it('creates all 40 columns at version 2 on a new file, without an upgrade statement', async () => {
+    const { drv, util } = await load();
+    const sent = recordSql(drv);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = await util.initDb();
+    expect(await db.getVersion()).toBe(2);
+    expect(await columnsOf(drv)).toEqual([...V1_NAMES, ...V2_NAMES]);
+    expect(sent.filter((s) => /ALTER/i.test(s))).toEqual([]);
+    expect(sent.some((s) => /journal_mode\s*=\s*OFF/i.test(s))).toBe(false);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    const order = ['[_onConfigure]', 'Create DB sucessfully.', '[initDb] Finished init DB.'].map((p) =>
+      lines.findIndex((l) => l.startsWith(p)),
+    );
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('upgrades a version-1 file: the 23 columns in order, old rows read the upgrade defaults', async () => {
+    const drv = await createNodeDriver();
+    await writeFile(drv, 1, [
+      'CREATE TABLE sorvik_data (' + V1_COLUMNS + ')',
+      "INSERT INTO sorvik_data VALUES (7, 2001, 2, 3, 4, 9, 5, 6, 7, 1, 2, 3, 4, 1, 2, 3, 'old cast')",
+    ]);
+    const { util, data } = await load(drv);
+    const sent = recordSql(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [r] = await util.getAll(false);
+    expect(sent.filter((s) => s.startsWith('ALTER')).map((s) => s.split(' ')[5])).toEqual(V2_NAMES);
+    expect(await columnsOf(drv)).toEqual([...V1_NAMES, ...V2_NAMES]);
+    expect(await (await util.db).getVersion()).toBe(2);
+    const expected = Object.assign(new data.DbData(), {
+      id: 7, inYear: 2001, inMonth: 2, inDay: 3, inHour: 4, methodIndex: 9, number1: 5, number2: 6, number3: 7,
+      yao1: 1, yao2: 2, yao3: 3, yao4: 4, yao5: 1, yao6: 2, yongShenCode: 3, remark: 'old cast',
+      inMinute: 0, chartYear: 1980, chartMonth: 1, chartDay: 1, chartHour: 12, chartMinute: 0, hzText: '',
+      longitude: 120, eastWest: 1, countryCode: 0, cityCode: 0, latitude: 30, northSouth: 1,
+      createdTime: 0, modifiedTime: 0, textReserved1: '', textReserved2: '', textReserved3: '', textReserved4: '',
+      intReserved1: 0, intReserved2: 0, intReserved3: 0, intReserved4: 0,
+    });
+    expect(r).toEqual(expected);
+  });
+
+  it('finishes a version-1 file that an earlier upgrade left half done', async () => {
+    const drv = await createNodeDriver();
+    await writeFile(drv, 1, [
+      'CREATE TABLE sorvik_data (' + V1_COLUMNS + ')',
+      ...V2_NAMES.slice(0, 9).map((c) => 'ALTER TABLE sorvik_data ADD COLUMN ' + c + ' INTEGER DEFAULT 0'),
+    ]);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await util.getV2Missing()).toBe('');
+    expect(await columnsOf(drv)).toEqual([...V1_NAMES, ...V2_NAMES]);
+  });
+
+  it('rolls a failed upgrade back whole; the next load upgrades the untouched file', async () => {
+    const drv = await createNodeDriver();
+    await writeFile(drv, 1, ['CREATE TABLE sorvik_data (' + V1_COLUMNS + ')']);
+    const first = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const run = drv.run.bind(drv);
+    vi.spyOn(drv, 'run').mockImplementation((h, mode, sql, args) =>
+      sql.includes('ADD COLUMN longitude') ? Promise.reject(new Error('disk full')) : run(h, mode, sql, args),
+    );
+    await expect(first.util.initDb()).rejects.toThrow('disk full');
+    expect(await columnsOf(drv)).toEqual(V1_NAMES);
+    expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(1);
+
+    vi.mocked(drv.run).mockRestore();
+    const second = await load(drv);
+    expect(await second.util.getV2Missing()).toBe('');
+    expect(await (await second.util.db).getVersion()).toBe(2);
+  });
+
+  it.each([
+    ['with every column', false],
+    ['lacking a column', true],
+  ])('keeps the version of a newer file %s, and refuses it only when a column is missing', async (_l, lacking) => {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    await writeFile(drv, 3, [lacking ? svc.CREATE_STATEMENT.replace(', TXT_HZ TEXT', '') : svc.CREATE_STATEMENT]);
+    const { util, svc: s2 } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (lacking) {
+      await expect(util.initDb()).rejects.toBeInstanceOf(s2.SchemaError);
+      await expect(util.initDb()).rejects.toThrow(/TXT_HZ/);
+    } else {
+      await util.initDb();
+      expect(await util.getAll(false)).toEqual([]);
+    }
+    expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
+  });
+
+  it('opens once however many callers ask at the same time', async () => {
+    const { drv, util, svc } = await load();
+    const open = vi.spyOn(drv, 'open');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [a, b, c] = await Promise.all([util.initDb(), util.db, new svc.SorvDBUtil().db]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('column check and repair', () => {
+  async function lackingTwo() {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    // A version-2 file whose table lacks TXT_HZ and longitude (as some tools left it).
+    await writeFile(drv, 2, [svc.CREATE_STATEMENT.replace(', TXT_HZ TEXT', '').replace(', longitude INTEGER', '')]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return load(drv);
+  }
+
+  it('names the missing columns in table order and repairs exactly those', async () => {
+    const { drv, util } = await lackingTwo();
+    expect(await util.getV2Missing()).toBe('TXT_HZ|longitude|');
+    const sent = recordSql(drv);
+    await util.upgradeDbV2();
+    expect(sent.filter((s) => s.startsWith('ALTER'))).toEqual([
+      "ALTER TABLE SORVIK_DATA ADD COLUMN TXT_HZ TEXT DEFAULT ''",
+      'ALTER TABLE SORVIK_DATA ADD COLUMN longitude INTEGER DEFAULT 120',
+    ]);
+    expect(await util.getV2Missing()).toBe('');
+    // A second repair has nothing left to do and does not fail.
+    await util.upgradeDbV2();
+    expect(sent.filter((s) => s.startsWith('ALTER'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['TXT_HZ', false],
+    ['n_s', true],
+    ['N_S', true],
+    ['id', true],
+    ['nothing_like_it', false],
+    ["x' OR '1'='1", false],
+    ["n_s' --", false],
+  ])('chkColumn(%s) on a table lacking TXT_HZ is %s', async (name, expected) => {
+    const { util } = await lackingTwo();
+    expect(await util.chkColumn(name)).toBe(expected);
+  });
+
+  it('reports nothing missing on a complete table', async () => {
+    const { util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await util.getV2Missing()).toBe('');
+    expect(await util.chkColumn('TXT_HZ')).toBe(true);
+  });
+});
+
+describe('iOS numbering', () => {
+  // this app -> iOS edition
+  const TABLE: [number, number][] = [
+    [0, 2], [1, 3], [2, 4], [3, 5], [4, 6], [5, 7], [6, 8], [7, 9], [8, 10], [9, 1], [10, 0],
+    [11, 11], [12, 12], [13, 13], [14, 14],
+  ];
+
+  it.each(TABLE)('method %i is stored as %i with the setting on and read back as itself', async (mine, ios) => {
+    const { drv, util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = Object.assign(new data.DbData(), { id: -1, methodIndex: mine });
+    const id = await util.addItem(rec, true);
+    expect(rec.methodIndex).toBe(mine);
+    const stored = await (await util.db).rawQuery('SELECT SORV_METHOD_INX FROM sorvik_data WHERE ID = ?', [id]);
+    expect(stored[0].SORV_METHOD_INX).toBe(ios);
+    expect((await util.getAll(true))[0].methodIndex).toBe(mine);
+    expect((await util.getAll(false))[0].methodIndex).toBe(ios);
+
+    rec.id = id;
+    await util.updateItem(rec, true);
+    expect(rec.methodIndex).toBe(mine);
+    const again = await (await util.db).rawQuery('SELECT SORV_METHOD_INX FROM sorvik_data WHERE ID = ?', [id]);
+    expect(again[0].SORV_METHOD_INX).toBe(ios);
+    void drv;
+  });
+
+  it('maps both ways as inverses over the whole table and leaves other values alone', async () => {
+    const { svc, data, util } = await load();
+    const images = TABLE.map(([m]) => svc.methodToIOS(m));
+    expect(new Set(images).size).toBe(15);
+    for (const [m, i] of TABLE) {
+      expect(svc.methodToIOS(m)).toBe(i);
+      expect(svc.methodFromIOS(i)).toBe(m);
+    }
+    for (const other of [-1, 15, 99]) {
+      expect(svc.methodToIOS(other)).toBe(other);
+      expect(svc.methodFromIOS(other)).toBe(other);
+    }
+    const r = Object.assign(new data.DbData(), { methodIndex: 9 });
+    util.patch4WriteToIOS(r);
+    expect(r.methodIndex).toBe(1);
+    util.patch4ReadFromIOS(r);
+    expect(r.methodIndex).toBe(9);
+  });
+
+  it('stores every index unchanged with the setting off', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const [m] of TABLE) await util.addItem(Object.assign(new data.DbData(), { id: -1, methodIndex: m }), false);
+    const rows = await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data ORDER BY ID');
+    expect(rows.map((r) => r.m)).toEqual(TABLE.map(([m]) => m));
+  });
+
+  it('leaves the record as it was after a failed add, and a retry translates once', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // I_YEAR is NOT NULL: the insert fails inside SQLite.
+    const rec = Object.assign(new data.DbData(), { id: -1, methodIndex: 10 });
+    rec.inYear = undefined;
+    const before = rec.copy();
+    await expect(util.addItem(rec, true)).rejects.toThrow(/NOT NULL/);
+    expect(rec).toEqual(before);
+    rec.inYear = 2024;
+    await util.addItem(rec, true);
+    const rows = await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data');
+    expect(rows).toEqual([{ m: 0 }]);
+  });
+});
+
+describe('record operations', () => {
+  function fullRecord(DbDataCtor: new () => import('../models/db_data').DbData, seed: number) {
+    // Distinct values in every field, so a column written into another's place shows.
+    const r = new DbDataCtor();
+    let v = seed;
+    const fields = r as unknown as Record<string, unknown>;
+    for (const k of Object.keys(r)) {
+      if (k === 'id') continue;
+      fields[k] = typeof fields[k] === 'string' ? 'text ' + k + ' ' + v++ : v++;
+    }
+    r.methodIndex = 12;
+    r.id = -1;
+    return r;
+  }
+
+  it('reads back every field as inserted, and as updated', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-06T07:08:09.999Z'));
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = fullRecord(data.DbData, 100);
+    const id = await util.addItem(rec, false);
+    expect(rec.id).toBe(-1);
+    const t0 = Math.trunc(Date.parse('2024-05-06T07:08:09Z') / 1000);
+    expect([rec.createdTime, rec.modifiedTime]).toEqual([t0, t0]);
+    rec.id = id;
+    expect(await util.getAll(false)).toEqual([rec]);
+
+    vi.setSystemTime(new Date('2024-05-07T00:00:00Z'));
+    const changed = fullRecord(data.DbData, 500);
+    changed.id = id;
+    changed.createdTime = rec.createdTime;
+    expect(await util.updateItem(changed, false)).toBe(1);
+    expect(changed.modifiedTime).toBe(t0 + 16 * 3600 + 51 * 60 + 51);
+    expect(await util.getAll(false)).toEqual([changed]);
+  });
+
+  it('gives two saves of one cast distinct ids and lists records newest first', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = fullRecord(data.DbData, 1);
+    const ids = [];
+    for (let i = 0; i < 4; i++) ids.push(await util.addItem(rec, false));
+    expect(new Set(ids).size).toBe(4);
+    expect(rec.id).toBe(-1);
+    expect((await util.getAll(false)).map((r) => r.id)).toEqual([...ids].sort((a, b) => b - a));
+  });
+
+  it('fails an update whose row is gone, and changes nothing', async () => {
+    const { util, data, svc } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = fullRecord(data.DbData, 1);
+    rec.id = await util.addItem(rec, false);
+    expect(await util.delItem(rec)).toBe(1);
+    expect(await util.delItem(rec)).toBe(0);
+    const other = fullRecord(data.DbData, 50);
+    other.id = await util.addItem(other, false);
+    const before = await util.getAll(false);
+    rec.remark = 'edited';
+    const modified = rec.modifiedTime;
+    await expect(util.updateItem(rec, false)).rejects.toBeInstanceOf(svc.RecordNotFoundError);
+    expect(rec.modifiedTime).toBe(modified);
+    expect(await util.getAll(false)).toEqual(before);
+  });
+
+  it('returns an empty list for an empty table and logs the count', async () => {
+    const { util } = await load();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await util.getAll(true)).toEqual([]);
+    expect(log).toHaveBeenCalledWith('[getAll] num: 0');
+  });
+
+  it('skips an unreadable row with a warning and returns the others', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const a = fullRecord(data.DbData, 1);
+    a.id = await util.addItem(a, false);
+    const db = await util.db;
+    // As an imported or foreign file may hold them: text that is no number, a fraction, a blob.
+    await db.execute("INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES ('soon', 1, 1, 1, 10)");
+    await db.execute('INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES (2000, 1.5, 1, 1, 10)');
+    await db.execute("INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, TXT_REMARKS) VALUES (2000, 1, 1, 1, 10, x'00ff')");
+    const b = fullRecord(data.DbData, 60);
+    b.id = await util.addItem(b, false);
+    expect(await util.getAll(false)).toEqual([b, a]);
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(String(warn.mock.calls[0][0])).toMatch(/\[getAll\].*TXT_REMARKS/);
+  });
+
+  it('reads a NULL column as an absent field', async () => {
+    const { util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = await util.db;
+    await db.execute('INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES (2000, 1, 2, 3, 10)');
+    const [r] = await util.getAll(false);
+    expect(r.remark).toBeUndefined();
+    expect(r.number1).toBeUndefined();
+    expect([r.inYear, r.inDay, r.methodIndex]).toEqual([2000, 2, 10]);
+  });
+
+  it('keeps records across a reload of the page', async () => {
+    const first = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = fullRecord(first.data.DbData, 3);
+    rec.id = await first.util.addItem(rec, false);
+    await (await first.util.db).close();
+    const second = await load(first.drv);
+    const [r] = await second.util.getAll(false);
+    expect({ ...r }).toEqual({ ...rec });
+  });
+});

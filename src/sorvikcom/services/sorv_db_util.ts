@@ -1,0 +1,443 @@
+// The records database: the file "sorvik.db" with the one table `sorvik_data` at schema
+// version 2, its creation and upgrade, the column check and repair of the maintenance menu,
+// and the four record operations.
+//
+// Upgrade and repair share one routine that adds only the columns the table lacks, in
+// table order, inside one transaction, and raises the version only after all of them were
+// added: a file that an interrupted upgrade left half done can always be repaired, and the
+// version never claims columns the table does not have.
+import { getSqlDriver, openDatabase, type Database, type SqlArg, type SqlExecutor } from '../../platform/sqlite/database';
+import { isInOtherTabError, type SqlRow, type SqlValue } from '../../platform/sqlite/types';
+import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
+import { appInfo } from '../../sorvcom/app_info_com';
+import { getLocaleStr } from '../../sorvcom/app_global_com';
+import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
+
+export const DB_FILE_NAME = 'sorvik.db';
+export const DB_VERSION = 2;
+export const TABLE = 'sorvik_data';
+
+/** The platform's databases directory (a directory of the origin-private file system). */
+export function getDatabasesPath(): string {
+  return '/databases';
+}
+
+export function dbFilePath(): string {
+  return getDatabasesPath() + '/' + DB_FILE_NAME;
+}
+
+interface ColumnDef {
+  name: string;
+  /** Type and constraint of the create statement. */
+  type: string;
+  /** SQL literal the upgrade gives old rows (version-2 columns only). */
+  upgradeDefault?: string;
+}
+
+/** The 40 columns in the order of the create statement; the last 23 came with version 2. */
+export const COLUMNS: readonly ColumnDef[] = [
+  { name: 'ID', type: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+  { name: 'I_YEAR', type: 'INTEGER NOT NULL' },
+  { name: 'I_MONTH', type: 'INTEGER NOT NULL' },
+  { name: 'I_DAY', type: 'INTEGER NOT NULL' },
+  { name: 'I_HOUR', type: 'INTEGER NOT NULL' },
+  { name: 'SORV_METHOD_INX', type: 'INTEGER NOT NULL' },
+  { name: 'INPUT_NUMBER_1', type: 'INTEGER' },
+  { name: 'INPUT_NUMBER_2', type: 'INTEGER' },
+  { name: 'INPUT_NUMBER_3', type: 'INTEGER' },
+  { name: 'INPUT_YAO_1', type: 'INTEGER' },
+  { name: 'INPUT_YAO_2', type: 'INTEGER' },
+  { name: 'INPUT_YAO_3', type: 'INTEGER' },
+  { name: 'INPUT_YAO_4', type: 'INTEGER' },
+  { name: 'INPUT_YAO_5', type: 'INTEGER' },
+  { name: 'INPUT_YAO_6', type: 'INTEGER' },
+  { name: 'YONG_SHEN', type: 'INTEGER' },
+  { name: 'TXT_REMARKS', type: 'TEXT' },
+  { name: 'input_minute', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'sorv_year', type: 'INTEGER', upgradeDefault: '1980' },
+  { name: 'sorv_month', type: 'INTEGER', upgradeDefault: '1' },
+  { name: 'sorv_day', type: 'INTEGER', upgradeDefault: '1' },
+  { name: 'sorv_hour', type: 'INTEGER', upgradeDefault: '12' },
+  { name: 'sorv_minute', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'TXT_HZ', type: 'TEXT', upgradeDefault: "''" },
+  { name: 'longitude', type: 'INTEGER', upgradeDefault: '120' },
+  { name: 'e_w', type: 'INTEGER', upgradeDefault: '1' },
+  { name: 'code_country', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'code_city', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'latitude', type: 'INTEGER', upgradeDefault: '30' },
+  // Old rows read 1 (the iOS edition's files were written with that).
+  { name: 'n_s', type: 'INTEGER', upgradeDefault: '1' },
+  { name: 'created_tmp', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'modified_tmp', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'str_reserved_1', type: 'TEXT', upgradeDefault: "''" },
+  { name: 'str_reserved_2', type: 'TEXT', upgradeDefault: "''" },
+  { name: 'str_reserved_3', type: 'TEXT', upgradeDefault: "''" },
+  { name: 'str_reserved_4', type: 'TEXT', upgradeDefault: "''" },
+  { name: 'i_reserved_1', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'i_reserved_2', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'i_reserved_3', type: 'INTEGER', upgradeDefault: '0' },
+  { name: 'i_reserved_4', type: 'INTEGER', upgradeDefault: '0' },
+];
+
+export const V2_COLUMNS: readonly ColumnDef[] = COLUMNS.slice(17);
+
+export const CREATE_STATEMENT = 'CREATE TABLE IF NOT EXISTS sorvik_data (' + COLUMNS.map((c) => c.name + ' ' + c.type).join(', ') + ')';
+
+/** Column order of the insert (and, with two moves, of the update). */
+const INSERT_COLUMNS: readonly string[] = [
+  'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX',
+  'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
+  'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
+  'YONG_SHEN', 'TXT_HZ', 'input_minute',
+  'sorv_year', 'sorv_month', 'sorv_day', 'sorv_hour', 'sorv_minute',
+  'longitude', 'e_w', 'code_country', 'code_city', 'latitude', 'n_s',
+  'created_tmp', 'modified_tmp',
+  'str_reserved_1', 'str_reserved_2', 'str_reserved_3', 'str_reserved_4',
+  'i_reserved_1', 'i_reserved_2', 'i_reserved_3', 'i_reserved_4',
+];
+
+const UPDATE_COLUMNS: readonly string[] = (() => {
+  const cols = INSERT_COLUMNS.filter((c) => c !== 'TXT_HZ' && c !== 'YONG_SHEN');
+  cols.splice(cols.indexOf('INPUT_YAO_6') + 1, 0, 'TXT_HZ');
+  cols.push('YONG_SHEN');
+  return cols;
+})();
+
+export const INSERT_STATEMENT =
+  'INSERT INTO sorvik_data(' + INSERT_COLUMNS.join(', ') + ') VALUES (' + INSERT_COLUMNS.map(() => '?').join(', ') + ')';
+export const UPDATE_STATEMENT = 'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ?';
+export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
+export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
+
+function argsOf(record: DbData, columns: readonly string[]): SqlArg[] {
+  return columns.map((c) => record[FIELD_OF_COLUMN[c].field] as SqlArg);
+}
+
+/** An update that found no row to change: the record was deleted meanwhile. */
+export class RecordNotFoundError extends Error {
+  constructor(readonly id: number) {
+    super('no record with id ' + id);
+    this.name = 'RecordNotFoundError';
+  }
+}
+
+/** A file of a newer schema that lacks columns this app needs. */
+export class SchemaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SchemaError';
+  }
+}
+
+// ---- method numbering of the iOS edition ----
+
+/** This app's method index 0..10 as the iOS edition numbers it; 11..14 are the same there. */
+const TO_IOS: Readonly<Record<number, number>> = { 0: 2, 1: 3, 2: 4, 3: 5, 4: 6, 5: 7, 6: 8, 7: 9, 8: 10, 9: 1, 10: 0 };
+const FROM_IOS: Readonly<Record<number, number>> = Object.fromEntries(Object.entries(TO_IOS).map(([a, i]) => [i, Number(a)]));
+
+export function methodToIOS(index: number): number {
+  return Object.prototype.hasOwnProperty.call(TO_IOS, index) ? TO_IOS[index] : index;
+}
+
+export function methodFromIOS(index: number): number {
+  return Object.prototype.hasOwnProperty.call(FROM_IOS, index) ? FROM_IOS[index] : index;
+}
+
+/** The setting "IOS_DATA": whether the file holds the iOS edition's method numbering. */
+export function iosDataFlag(): boolean {
+  return getSorvBool('IOS_DATA', appInfo.isIOS);
+}
+
+// ---- schema ----
+
+async function tableColumns(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.rawQuery("SELECT name FROM pragma_table_info('sorvik_data')");
+  return rows.map((r) => String(r.name));
+}
+
+/**
+ * Adds the version-2 columns the table lacks, in table order, inside one transaction, and
+ * raises the version to 2 once all are there (never lowers it). Returns the names added.
+ */
+async function addMissingV2Columns(db: SqlExecutor): Promise<string[]> {
+  return db.transaction(async (txn) => {
+    let columns = await tableColumns(txn);
+    if (columns.length === 0) {
+      // No table at all (a file made elsewhere): make it whole rather than fail every ALTER.
+      await txn.execute(CREATE_STATEMENT);
+      columns = await tableColumns(txn);
+    }
+    const have = new Set(columns.map((n) => n.toLowerCase()));
+    const added: string[] = [];
+    for (const c of V2_COLUMNS) {
+      if (have.has(c.name.toLowerCase())) continue;
+      await txn.execute('ALTER TABLE SORVIK_DATA ADD COLUMN ' + c.name + ' ' + c.type + ' DEFAULT ' + c.upgradeDefault);
+      added.push(c.name);
+    }
+    if ((await txn.getVersion()) < DB_VERSION) await txn.setVersion(DB_VERSION);
+    return added;
+  });
+}
+
+/** The schema upgrade, shared by the open and the repair. */
+export async function upgradeDB(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+  console.log('[upgradeDB in sorv_db] New ver: ' + newVersion + ', Old ver: ' + oldVersion + ' ...');
+  if (newVersion !== 2) return;
+  console.log('[upgradeDB in sorv_db] Now ver: ' + 2 + ' ...');
+  const added = await addMissingV2Columns(db);
+  console.log('[upgradeDB in sorv_db] Added columns: ' + (added.join(', ') || 'none'));
+}
+
+// ---- rows ----
+
+function readInt(v: SqlValue): number | undefined | typeof BAD {
+  if (v === null) return undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : BAD;
+  if (typeof v === 'bigint') {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : BAD;
+  }
+  // A file made elsewhere may hold integral text where SQLite's affinity did not convert it.
+  if (typeof v === 'string' && /^\s*[-+]?\d{1,15}\s*$/.test(v)) return Number.parseInt(v, 10);
+  return BAD;
+}
+
+function readText(v: SqlValue): string | undefined | typeof BAD {
+  if (v === null) return undefined;
+  return typeof v === 'string' ? v : BAD;
+}
+
+const BAD = Symbol('unreadable');
+
+/** A record from a row, or the name of the first column that cannot be read. */
+export function recordFromRow(row: SqlRow): DbData | { badColumn: string } {
+  const d = new DbData();
+  const fields = d as unknown as Record<string, unknown>;
+  for (const column of Object.keys(row)) {
+    const f = FIELD_OF_COLUMN[column];
+    if (!f) continue;
+    const v = f.kind === 'int' ? readInt(row[column]) : readText(row[column]);
+    if (v === BAD) return { badColumn: column };
+    if (f.field === 'id') {
+      if (v === undefined) return { badColumn: column };
+      d.id = v as number;
+    } else {
+      // A NULL (or a column the file lacks, which never gets here) leaves the field absent.
+      fields[f.field] = v;
+    }
+  }
+  if (!Object.prototype.hasOwnProperty.call(row, 'ID')) return { badColumn: 'ID' };
+  return d;
+}
+
+// ---- the service ----
+
+let dbSlot: Promise<Database> | null = null;
+
+export class SorvDBUtil {
+  /** The open database; opened once for the life of the page, whoever asks first. */
+  get db(): Promise<Database> {
+    dbSlot ??= this.initDb();
+    return dbSlot;
+  }
+
+  /** Opens the records file. Start-up calls it without waiting; the open is shared with `db`. */
+  async initDb(): Promise<Database> {
+    if (dbSlot) return dbSlot;
+    const opening = openDatabase(dbFilePath(), {
+      version: DB_VERSION,
+      onConfigure: (db) => this._onConfigure(db),
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
+      onNewerVersion: (db, fileVersion) => this._onNewerVersion(db, fileVersion),
+    }).then((db) => {
+      console.log('[initDb] Finished init DB.');
+      return db;
+    });
+    dbSlot = opening;
+    return opening;
+  }
+
+  /** Keeps SQLite's own rollback journal: without it a failed write could leave a broken file. */
+  async _onConfigure(db: SqlExecutor): Promise<void> {
+    const rows = await db.rawQuery('PRAGMA journal_mode');
+    console.log('[_onConfigure] journal_mode: ' + String(rows[0] ? Object.values(rows[0])[0] : ''));
+  }
+
+  async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    await db.execute(CREATE_STATEMENT);
+    // A file without a version may still hold an older table (made elsewhere): the create
+    // statement then kept it, so bring it to the full column set too.
+    await addMissingV2Columns(db);
+    console.log('Create DB sucessfully.');
+  }
+
+  _onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    return upgradeDB(db, oldVersion, newVersion);
+  }
+
+  /** A file written by a newer schema is used as long as it has every column of ours. */
+  async _onNewerVersion(db: SqlExecutor, fileVersion: number): Promise<void> {
+    const have = new Set((await tableColumns(db)).map((n) => n.toLowerCase()));
+    const missing = COLUMNS.filter((c) => !have.has(c.name.toLowerCase())).map((c) => c.name);
+    if (missing.length) {
+      throw new SchemaError('sorvik.db has schema version ' + fileVersion + ' and lacks the columns ' + missing.join(', '));
+    }
+    console.log('[initDb] schema version ' + fileVersion + ' is newer than ' + DB_VERSION + '; all columns present.');
+  }
+
+  /** Whether the table has a column of that name (names compare without regard to case). */
+  async chkColumn(name: string): Promise<boolean> {
+    const db = await this.db;
+    const rows = await db.rawQuery("SELECT 1 FROM pragma_table_info('sorvik_data') WHERE name = ? COLLATE NOCASE", [name]);
+    return rows.length > 0;
+  }
+
+  /** The version-2 columns the table lacks, each followed by "|", in table order. */
+  async getV2Missing(): Promise<string> {
+    const db = await this.db;
+    const have = new Set((await tableColumns(db)).map((n) => n.toLowerCase()));
+    return V2_COLUMNS.filter((c) => !have.has(c.name.toLowerCase()))
+      .map((c) => c.name + '|')
+      .join('');
+  }
+
+  /** The repair of the maintenance menu. */
+  async upgradeDbV2(): Promise<void> {
+    const db = await this.db;
+    await upgradeDB(db, 0, 2);
+  }
+
+  makeDbItem(request: DbItemSource, remark: string): DbData {
+    return makeDbItem(request, remark);
+  }
+
+  /** All records, highest id first. A row that cannot be read is skipped and logged. */
+  async getAll(iosFlag: boolean): Promise<DbData[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SELECT_ALL_STATEMENT);
+    const list: DbData[] = [];
+    for (const row of rows) {
+      const r = recordFromRow(row);
+      if (!(r instanceof DbData)) {
+        console.warn('[getAll] skipped unreadable row (id ' + String(row.ID) + ', column ' + r.badColumn + ')');
+        continue;
+      }
+      if (iosFlag) this.patch4ReadFromIOS(r);
+      list.push(r);
+    }
+    console.log('[getAll] num: ' + list.length);
+    return list;
+  }
+
+  /**
+   * Inserts the record and returns the new row id once SQLite has committed it. The record
+   * gets its time stamps only then; its `id` stays as it is (the caller sets it).
+   */
+  async addItem(record: DbData, iosFlag: boolean): Promise<number> {
+    const db = await this.db;
+    const now = nowSeconds();
+    // The statement's arguments come from a copy, so a failed insert leaves the record as it was.
+    const row = record.copy();
+    row.createdTime = now;
+    row.modifiedTime = now;
+    if (iosFlag) this.patch4WriteToIOS(row);
+    const id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
+    record.createdTime = now;
+    record.modifiedTime = now;
+    return id;
+  }
+
+  /**
+   * Rewrites every column of the record's row and returns the number of rows changed (1).
+   * A record whose row is gone fails with RecordNotFoundError: the save did not happen.
+   */
+  async updateItem(record: DbData, iosFlag: boolean): Promise<number> {
+    const db = await this.db;
+    const now = nowSeconds();
+    const row = record.copy();
+    row.modifiedTime = now;
+    if (iosFlag) this.patch4WriteToIOS(row);
+    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
+    if (changed === 0) throw new RecordNotFoundError(record.id);
+    record.modifiedTime = now;
+    return changed;
+  }
+
+  async delItem(record: DbData): Promise<number> {
+    const db = await this.db;
+    return db.rawDelete(DELETE_STATEMENT, [record.id]);
+  }
+
+  /** In place: this app's method index to the iOS edition's. */
+  patch4WriteToIOS(record: DbData): void {
+    if (record.methodIndex !== undefined) record.methodIndex = methodToIOS(record.methodIndex);
+  }
+
+  /** In place: the iOS edition's method index to this app's. */
+  patch4ReadFromIOS(record: DbData): void {
+    if (record.methodIndex !== undefined) record.methodIndex = methodFromIOS(record.methodIndex);
+  }
+}
+
+// ---- start-up ----
+
+/** What the page exposes to its own scripts: only the operations the app itself uses. */
+export interface RecordsHook {
+  /** Saves a new record with this remark through `addItem`; resolves with the id once committed. */
+  add(remark: string): Promise<number>;
+  /** The stored records (id and remark), newest first, through `getAll`. */
+  list(): Promise<{ id: number; remark: string | undefined }[]>;
+  /** "open", "inOtherTab" or "failed" once the open has settled. */
+  state(): Promise<string>;
+  /** One empty round trip to the database engine. */
+  ping(): Promise<void>;
+}
+
+function installRecordsHook(): void {
+  if (typeof window === 'undefined') return;
+  const hook: RecordsHook = {
+    async add(remark) {
+      const util = new SorvDBUtil();
+      const r = new DbData();
+      r.id = -1;
+      r.remark = String(remark);
+      return util.addItem(r, iosDataFlag());
+    },
+    async list() {
+      const all = await new SorvDBUtil().getAll(iosDataFlag());
+      return all.map((r) => ({ id: r.id, remark: r.remark }));
+    },
+    state() {
+      return new SorvDBUtil().db.then(
+        () => 'open',
+        (e: unknown) => (isInOtherTabError(e) ? 'inOtherTab' : 'failed'),
+      );
+    },
+    async ping() {
+      await (await getSqlDriver()).ping();
+    },
+  };
+  Object.defineProperty(window, 'sorvikRecords', { value: Object.freeze(hook), configurable: false, writable: false });
+}
+
+async function reportOpenFailure(e: unknown): Promise<void> {
+  const text = isInOtherTabError(e)
+    ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
+    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\nSYS: ' + (e instanceof Error ? e.message : String(e));
+  await showMsgOK(null, text, appInfo);
+}
+
+/**
+ * Start-up: opens the records database without waiting for it. A failed open is logged and
+ * shown once (another tab holding the database gets its own message); the record operations
+ * keep failing with the same error, so no save is ever reported as done.
+ */
+export function startRecordsDb(): void {
+  installRecordsHook();
+  new SorvDBUtil().initDb().catch((e: unknown) => {
+    console.log('[initDb] Error: ' + String(e));
+    reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
+  });
+}
