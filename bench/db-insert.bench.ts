@@ -21,7 +21,7 @@ declare global {
   }
 }
 
-const RECORDS = 10_000;
+const RECORDS = Number(process.env.DB_BENCH_RECORDS ?? 10_000);
 const RUNS = 200;
 
 async function main(): Promise<void> {
@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     const addr = server.httpServer.address();
     if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
     const page = await (await browser.newContext()).newPage();
+    page.on('console', (m) => { if (m.text().includes('[exp]') || m.text().includes('journal')) console.log(m.text()); });
     await page.goto(`http://127.0.0.1:${addr.port}/`);
     await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
     const state = await page.evaluate(() => window.sorvikRecords.state());

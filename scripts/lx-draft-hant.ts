@@ -36,7 +36,11 @@ const PROSE_FIXES: [string, string][] = [
   ['醜寅', '丑寅'],
   ['頭發', '頭髮'], // hair
   ['船伕', '船夫'], // both are used; 夫 keeps the twin converting back
-  ['佔問', '占問'], // to ask by divination is 占, not 佔 (to occupy)
+  ['佔問', '占問'],
+  // 凶 of good and ill fortune stays 凶; 兇 only for violence (兇徒, 兇器).
+  ['兇爻', '凶爻'],
+  ['有兇', '有凶'],
+  ['兇險', '凶險'], // to ask by divination is 占, not 佔 (to occupy)
   // Every 克 of these texts is the overcoming of the five elements; opencc writes 克 or 剋 by
   // context, and one table should not mix the two, so they all become 剋.
   ['克', '剋'],

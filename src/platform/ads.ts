@@ -121,10 +121,12 @@ export class InterstitialAd {
     this.overlay = null;
   }
 
-  /** Releases the ad; disposing twice is harmless. */
+  /**
+   * Releases the ad; disposing twice is harmless. An ad on screen stays until the user closes
+   * it: the page that showed it is usually gone by then, as the interstitial covers its leaving.
+   */
   dispose(): Promise<void> {
     this.disposed = true;
-    this.removeOverlay();
     return Promise.resolve();
   }
 

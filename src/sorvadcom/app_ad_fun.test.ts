@@ -62,3 +62,16 @@ describe('interstitial', () => {
     expect(AdUtil.hasPageAd()).toBe(false);
   });
 });
+
+describe('interstitial over a closing page', () => {
+  it('releasing the page while the ad shows leaves the ad until the user closes it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    AdUtil.makePageAd();
+    await flush();
+    AdUtil.showPageAd();
+    await AdUtil.releasePageAd();
+    expect(document.querySelector('[data-testid="ad-interstitial"]')).not.toBeNull();
+    document.querySelector<HTMLElement>('[data-testid="ad-interstitial-close"]')!.click();
+    expect(document.querySelector('[data-testid="ad-interstitial"]')).toBeNull();
+  });
+});

@@ -98,6 +98,8 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(l
  * A page not listed shows the empty page (an empty text), as the pages without content do.
  */
 export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> = {
+  [PageIndex.sorvPage]: lazyPage(() => import('./pages/qigua/sorv_result_page'), 'SorvResultPage'),
+  [PageIndex.sorvResultTabsPage]: lazyPage(() => import('./pages/result/sorv_result_tabs_page'), 'SorvResultTabsPage'),
 };
 
 const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(

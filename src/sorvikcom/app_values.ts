@@ -91,5 +91,13 @@ export const inData: Slot<InParmSorvik> = createSlot(newInParmSorvik);
 /** The current chart result: display placeholders until the first computation; only ever replaced by a complete chart. */
 export const outYiData: Slot<OutParmSorvik> = createSlot(newOutParmSorvik);
 
+// ---- Step count of the result page ----------------------------------------------------
+/**
+ * `panStepCount`: the signed number of two-hour steps between the cast time and the charted
+ * time. Every new cast and every record opened from the list sets it to 0; only the result
+ * page's step actions change it otherwise.
+ */
+export const panStepCount: Slot<number> = createSlot(() => 0);
+
 // ---- Slot of the current record --------------------------------------------------------
 // (added with the records database: dbData)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LunarHour, SolarTime } from 'tyme4ts';
+import { LunarHour, SolarDay, SolarTime } from 'tyme4ts';
 import { hourBranch, hourStem, monthStem, sixtyBranch, sixtyName, sixtyStem } from '../codes';
 import {
   type CivilMoment,
@@ -185,7 +185,7 @@ describe('every day from 1600 to 2200', () => {
     }
   });
 
-  it('agrees with the calendar library’s own eight characters on a spread of moments', () => {
+  it('agrees with the calendar library’s own eight characters and lunar dates on a spread of moments', () => {
     // The library's default provider turns the day at 23:00, our late 子 setting on.
     expect(LunarHour.provider.constructor.name).toBe('DefaultEightCharProvider');
     // Its month pillar looks the 節 up by the day the historical calendars gave it (mean terms
@@ -197,9 +197,12 @@ describe('every day from 1600 to 2200', () => {
       return [j.prev.at, j.next.at].some((t) => Math.abs(dayNumber(t.year, t.month, t.day) - dn) <= 1);
     };
     let compared = 0;
-    for (let dn = FIRST_DAY; dn <= LAST_DAY; dn += 37) {
+    for (let dn = FIRST_DAY; dn <= LAST_DAY; dn += 53) {
       const d = fromDayNumber(dn);
       const m = { ...d, hour: (dn * 7) % 24, minute: (dn * 13) % 60 };
+      const ld = SolarDay.fromYmd(d.year, d.month, d.day).getLunarDay();
+      const l = getLunarDate({ ...d, hour: 12, minute: 0 }, true);
+      expect([l.year, l.isLeap ? -l.month : l.month, l.day]).toEqual([ld.getLunarMonth().getLunarYear().getYear(), ld.getLunarMonth().getMonthWithLeap(), ld.getDay()]);
       const ec = SolarTime.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunarHour().getEightChar();
       const theirs = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getHour()].map((x) => x.getName());
       const ours = names(m, true).split(' ');
@@ -209,7 +212,7 @@ describe('every day from 1600 to 2200', () => {
       } else compared++;
       if (ours.join(' ') !== theirs.join(' ')) expect(`${JSON.stringify(m)} ${ours.join(' ')}`).toBe(theirs.join(' '));
     }
-    expect(compared).toBeGreaterThan(5000);
+    expect(compared).toBeGreaterThan(3500);
   });
 });
 

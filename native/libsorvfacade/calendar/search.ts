@@ -67,7 +67,7 @@ export function searchPillars(q: PillarQuery, lateZiNextDay: boolean, minYear: n
         const slot = d * 86400 + startHour * 3600;
         const slotEnd = slot + (late || hb === 0 ? 3600 : 7200);
         // The slot's first minute, or the first minute after a 節 that falls inside the slot.
-        for (const s of [slot, ceilToMinute(open), ceilToMinute(close)]) {
+        for (const s of [slot, ceilToMinute(open)]) {
           if (s < slot || s >= slotEnd || s < open || s >= close) continue;
           const m = fromMomentSeconds(s);
           if (m.year < lo || m.year > hi) continue;

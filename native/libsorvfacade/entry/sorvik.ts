@@ -13,7 +13,7 @@ const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 const DIGITS = '零一二三四五六七八九';
 const lunarDayText = (d: number) =>
   d <= 10 ? '初' + (d === 10 ? '十' : DIGITS[d]) : d < 20 ? '十' + DIGITS[d - 10] : d === 20 ? '二十' : d < 30 ? '二十' + DIGITS[d - 20] : '三十';
-const lunarMonthText = (m: number) => (m <= 10 ? (m === 10 ? '十' : DIGITS[m]) : '十' + DIGITS[m - 10]);
+const lunarMonthText = (m: number) => (m === 1 ? '正' : m <= 10 ? (m === 10 ? '十' : DIGITS[m]) : '十' + DIGITS[m - 10]);
 const ZODIAC = { hant: '鼠牛虎兔龍蛇馬羊猴雞狗豬', hans: '鼠牛虎兔龙蛇马羊猴鸡狗猪' };
 
 function lunarText(y: number, month: number, isLeap: boolean, day: number, hourB: number, s: Script): string {

@@ -83,10 +83,17 @@ describe('hexagram texts', () => {
     const name = hexagramByNum(n)!.name.hant.replace('無', '无').replace('遁', '遯'); // the book writes 无妄 and 遯
     expect(hant(n).desc).toContain(name);
     for (const [k, v] of fieldsOf(hant(n))) {
-      if (v === '') continue;
+      if (v === '' || k === 'gloss') continue;
       expect(v, `${n} ${k}`).toMatch(/[。？！]$/);
       expect(v, `${n} ${k}`).not.toMatch(/[A-Za-z0-9?|]/);
     }
+  });
+
+  it.each(NUMS)('hexagram %i: carries our gloss, reading and remark', (n) => {
+    const t = hant(n);
+    expect(t.gloss).toMatch(/^[\u4e00-\u9fff]{2,4}$/);
+    expect(t.pany.length).toBeGreaterThan(5);
+    expect(t.comments.length).toBeGreaterThan(5);
   });
 
   it('holds the judgement, great image and line texts of all 64', () => {

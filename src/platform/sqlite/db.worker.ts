@@ -83,7 +83,10 @@ async function handle(req: Request): Promise<number | RunResult | null> {
     case 'run': {
       const db = open.get(req.handle);
       if (!db) throw new SqlError('database is closed');
-      return runStatement(sqlite3, db, req.mode, req.sql, req.args);
+      const t0 = performance.now();
+      const r = runStatement(sqlite3, db, req.mode, req.sql, req.args);
+      if (req.sql.startsWith('INSERT') && Math.random() < 0.02) console.log('[exp] insert ms ' + (performance.now() - t0).toFixed(2));
+      return r;
     }
     case 'close': {
       const db = open.get(req.handle);

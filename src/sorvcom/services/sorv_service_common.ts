@@ -7,7 +7,7 @@ import { getLocaleObj, getLocaleStr } from '../app_global_com';
 import type { SorvContext } from '../app_localizations_com';
 import { getWXColor } from './sorv_draw_com';
 import { addMinutes } from '../../../native/libsorvfacade/calendar/civil';
-import { inData, outYiData } from '../../sorvikcom/app_values';
+import { inData, outYiData, panStepCount } from '../../sorvikcom/app_values';
 import { type OutParmSorvik, trigramOf } from '../../sorvikcom/models/out_parm_sorvik';
 import { SorvikGuaFYType, isZhiChong } from '../../sorvikcom/services/sorv_service_com';
 
@@ -118,7 +118,11 @@ export function getFuYinType(chart: OutParmSorvik): SorvikGuaFYType {
 
 const ELEMENT_ORDER = '木火土金水';
 
-/** Body-use judgement: the other element born of… see the keys below; a non-element gives the empty text. */
+/**
+ * Body-use judgement: the other element bearing the body is auspicious, the body overcoming it
+ * neutral, it overcoming the body or the body bearing it inauspicious, the same element balanced;
+ * a text that is no element character gives the empty text.
+ */
 export function getJiXiong(context: SorvContext, bodyElement: string, otherElement: string): string {
   const b = bodyElement.length === 1 ? ELEMENT_ORDER.indexOf(bodyElement) : -1;
   const o = otherElement.length === 1 ? ELEMENT_ORDER.indexOf(otherElement) : -1;
@@ -161,10 +165,10 @@ export function strShowInputDate(): string {
 }
 
 /** The date line of the chart header: the charted date, or the cast date with the steps taken from it. */
-export function showHeaderAndGap(context: SorvContext, panStepCount: number): string {
-  if (panStepCount === 0) return outYiData.get().str_n_cal;
-  const label = getLocaleStr(context, panStepCount > 0 ? 'RESULT_ADD_PAN' : 'RESULT_SUB_PAN');
-  return strShowInputDate() + '【' + label + String(Math.abs(panStepCount)) + '】';
+export function showHeaderAndGap(context: SorvContext, steps: number = panStepCount.get()): string {
+  if (steps === 0) return outYiData.get().str_n_cal;
+  const label = getLocaleStr(context, steps > 0 ? 'RESULT_ADD_PAN' : 'RESULT_SUB_PAN');
+  return strShowInputDate() + '【' + label + String(Math.abs(steps)) + '】';
 }
 
 /** Pillars from year to hour, left to right. */

@@ -128,14 +128,23 @@ export function get64GuaName4DefGua(call: FacadeCall, up: number, down: number):
   return convJStr2OutParm64GuaName(call(FacadeResultType.get64GuaNameByXTNumber, inParm64GuaNameToJson(req))).result_64gua_name;
 }
 
-/** The pair reading for the chart; a library without the readings yet gives the empty text. */
-function verseOfPair(call: FacadeCall, benGuaNum: number, bianGuaNum: number): string {
+/**
+ * The reading of a primary and changed pair (received numbers 1..64): the passage of the Book
+ * of Changes the pair's moving lines select, headed by the rule that chose it. Raises when the
+ * library cannot read the pair (a number outside 1..64).
+ */
+export function getJSYLVal(call: FacadeCall, benGuaNum: number, bianGuaNum: number): string {
   const req = newInParmJSYL();
   req.str_lang = getSorvStr('code', 'zh-Hant');
   req.ben_gua_num = benGuaNum;
   req.bian_gua_num = bianGuaNum;
+  return convJStr2OutParmJSYL(call(FacadeResultType.getJSYL, inParmJSYLToJson(req))).result_jsyl;
+}
+
+/** The pair reading for the chart; a library without the readings yet gives the empty text. */
+function verseOfPair(call: FacadeCall, benGuaNum: number, bianGuaNum: number): string {
   try {
-    return convJStr2OutParmJSYL(call(FacadeResultType.getJSYL, inParmJSYLToJson(req))).result_jsyl;
+    return getJSYLVal(call, benGuaNum, bianGuaNum);
   } catch (e) {
     if (e instanceof FacadeReplyError && e.code === 'not_available') return '';
     throw e;

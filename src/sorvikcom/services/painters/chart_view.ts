@@ -61,35 +61,9 @@ export function chartCanvasWidth(screenWidth: number, screenHeight: number, isPh
   return Math.min(w, screenHeight);
 }
 
-// Six-line rules the painters need. They work on plain indices and texts.
-
-const WX = ['木', '火', '土', '金', '水'];
-const wxInx = (e: string) => Math.max(0, WX.indexOf(e));
-
-/** Relation index of a line element under a palace element: 0 父母, 1 兄弟, 2 子孙, 3 妻财, 4 官鬼. */
-export function relationIndexOf(palaceElement: string, lineElement: string): number {
-  const p = wxInx(palaceElement);
-  const l = wxInx(lineElement);
-  if (p === l) return 1;
-  return [0, 2, 3, 4, 0][(((l - p) % 5) + 5) % 5];
-}
-
 /** Relation code of the popup and its tables (1 父母, 2 官鬼, 3 妻财, 4 兄弟, 5 子孙) from a relation index. */
 export function relationCodeOf(index: number): number {
   return ({ 0: 1, 1: 4, 2: 5, 3: 3, 4: 2 } as Record<number, number>)[index] ?? 1;
-}
-
-/** The two void branches of a day pillar. */
-export function voidBranchesOfDay(dayStem: number, dayBranch: number): string {
-  const k = dayStem >= dayBranch ? dayStem - dayBranch : dayStem - dayBranch + 12;
-  return ['戌亥', '申酉', '午未', '辰巳', '寅卯', '子丑'][Math.trunc(k / 2)] ?? '';
-}
-
-/** Beast names of lines 1..6 for a day stem, rotated through a list of names. */
-export function beastsOfDay(names: readonly string[], dayStem: number): string[] {
-  const offset = ({ 0: 0, 1: 0, 2: 1, 3: 1, 4: 2, 5: 3, 6: 4, 7: 4, 8: 5, 9: 5 } as Record<number, number>)[dayStem] ?? 0;
-  const n = names.length;
-  return Array.from({ length: n }, (_, i) => names[(i + offset) % n]);
 }
 
 /** Whether line n (1..6) moves: the primary and changed line values differ there (a missing entry never moves). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
-import { beastsOfDay, relationIndexOf, voidBranchesOfDay } from './chart_view';
+import { relationCodeOf } from './chart_view';
+import { getNothing as voidBranchesOfDay } from '../sorv_service_com';
 import { BEASTS_JIA, GOU, QIAN, RELATION_NAMES, chartOf, keyText } from './fixtures';
 import {
   ClickType,
@@ -165,15 +166,8 @@ describe('settings and the use spirit', () => {
   });
 });
 
-describe('relations and beasts by rule', () => {
-  it.each([
-    ['木', '火', 2], ['木', '土', 3], ['木', '金', 4], ['木', '水', 0], ['木', '木', 1], ['水', '木', 2], ['x', '火', 2],
-  ])('palace %s, line %s → %s', (p, l, r) => expect(relationIndexOf(p, l)).toBe(r));
-
-  it('己 starts line 1 with 螣蛇 and line 6 with 勾陳', () => {
-    const b = beastsOfDay(BEASTS_JIA, 5);
-    expect([b[0], b[5]]).toEqual(['螣蛇', '勾陳']);
-  });
+describe('relation codes', () => {
+  it.each([[0, 1], [1, 4], [2, 5], [3, 3], [4, 2], [5, 1], [-1, 1]])('index %s → code %s', (i, c) => expect(relationCodeOf(i)).toBe(c));
 });
 
 describe('hit-test', () => {

@@ -23,9 +23,8 @@ import {
   type GuaInfoView,
   type TextOf,
   relationCodeOf,
-  relationIndexOf,
-  voidBranchesOfDay,
 } from './chart_view';
+import { get6qinInx as relationIndexOf, getNothing as voidBranchesOfDay } from '../sorv_service_com';
 
 export enum ClickType {
   blank = 'blank',

@@ -1,0 +1,87 @@
+// The casting form, the default page of the home shell (routes "/" and "/sorvPage").
+import { useMemo } from 'react';
+import { Navigator } from '../../../sorvik/navigator';
+import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
+import type { PageProps } from '../../app_home_com';
+import * as appValues from '../../app_values';
+import { appInfo, createSlot, inData, outYiData, panStepCount, type Slot } from '../../app_values';
+import { DbData } from '../../models/db_data';
+import { newInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik';
+import { get64GuaName4DefGua, getInputDateTimeObj, getSorvikResult } from '../../services/sorv_facade';
+import { get8gLXContent } from '../../services/sorv_lx';
+import { SorvDBUtil } from '../../services/sorv_db_util';
+import { makeQiguaEnv } from './qigua_env';
+import type { SorvResultPageState } from './sorv_result_page_state';
+import { SorvResultPageView } from './sorv_result_page_view';
+
+// Stop-gap until the records database adds the current-record slot to app_values.
+const dbData: Slot<DbData> =
+  ((appValues as Record<string, unknown>).dbData as Slot<DbData> | undefined) ?? createSlot(() => new DbData());
+
+export function SorvResultPage({ getFacadeResult }: PageProps) {
+  const l10n = useSorvLocalizations();
+  const env = useMemo(
+    () =>
+      makeQiguaEnv({
+        context: l10n,
+        appInfo,
+        slots: {
+          getRequest: () => inData.get(),
+          setRequest: (r: InParmSorvik) => inData.set(r),
+          getResult: () => outYiData.get(),
+          setResult: (r) => outYiData.set(r),
+          getRecord: () => dbData.get(),
+          setRecord: (r) => dbData.set(r),
+          getStepCount: () => panStepCount.get(),
+          setStepCount: (n) => panStepCount.set(n),
+        },
+        newRequest: newInParmSorvik,
+        computeChart: () => {
+          getSorvikResult(getFacadeResult);
+          const chart = outYiData.get();
+          console.log(
+            '[_makeResult] chart ' +
+              JSON.stringify({ method: inData.get().Sorv_Method, ben: chart.yao_ben_gua_str, bian: chart.yao_bian_gua_str }),
+          );
+        },
+        guaName: (up, down) => {
+          try {
+            return get64GuaName4DefGua(getFacadeResult, up, down);
+          } catch (e) {
+            console.log('[_onChangeDefGua] no name: ' + String(e));
+            return '';
+          }
+        },
+        addItem: (record, iosFlag) => new SorvDBUtil().addItem(record, iosFlag),
+        openResult: () => Navigator.pushNamed('/sorvResultTabsPage'),
+      }),
+    [l10n, getFacadeResult],
+  );
+
+  // The pickers read the pillars of the form's moment from this context; a moment the calendar
+  // cannot take still shows in the rows, only without a context.
+  const makeDtObj = (s: SorvResultPageState) => {
+    try {
+      return getInputDateTimeObj(getFacadeResult, s.selDateTime);
+    } catch (e) {
+      console.log('[SorvResultPage] no date-time context: ' + String(e));
+      return null;
+    }
+  };
+
+  return (
+    <SorvResultPageView
+      key={l10n.locale.scriptCode}
+      env={env}
+      makeDtObj={makeDtObj}
+      lxContent={(trigram, fontSize) => {
+        try {
+          return get8gLXContent(l10n, getFacadeResult, trigram, fontSize);
+        } catch (e) {
+          console.log('[_get8gLXContent] ' + String(e));
+          return null;
+        }
+      }}
+    />
+  );
+}

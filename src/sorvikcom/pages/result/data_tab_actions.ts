@@ -1,0 +1,74 @@
+// What the record tab's button does, with its effects passed in so the rules can be tested:
+// a new cast is stored once from its cast time; a stored record's remark changes in memory
+// only after the database changed its row.
+import { DbData, makeDbItem, type DbItemSource } from '../../models/db_data';
+
+export interface RecordStore {
+  addItem(record: DbData, iosFlag: boolean): Promise<number>;
+  updateItem(record: DbData, iosFlag: boolean): Promise<number>;
+}
+
+export interface DataTabEffects {
+  store: RecordStore;
+  iosFlag: boolean;
+  log: (line: string) => void;
+  /** The messages; each settles when its dialog has closed. */
+  addedWithId: (id: number) => Promise<void>;
+  addFailed: () => Promise<void>;
+  updated: () => Promise<void>;
+  updateFailed: () => Promise<void>;
+  /** Reload the records list (when the page came from it). */
+  refreshList?: (() => void) | null;
+  /** Commit the written record as the process-wide current record. */
+  setCurrentRecord: (r: DbData) => void;
+  closePage: () => void;
+}
+
+/** The remark the field starts with: a stored record's own, an unsaved cast's draft, never another record's. */
+export function initialRemark(mode: string, current: DbData | null): string {
+  if (!current) return '';
+  if (mode === 'old') return current.remark ?? '';
+  return current.id === -1 ? (current.remark ?? '') : '';
+}
+
+/** Stores the cast (its cast time, not a stepped one) as a new record. Resolves true when stored. */
+export async function addNewRecord(request: DbItemSource, remark: string, fx: DataTabEffects): Promise<boolean> {
+  const record = makeDbItem(request, remark);
+  let id: number;
+  try {
+    id = await fx.store.addItem(record, fx.iosFlag);
+  } catch (e) {
+    fx.log('[addItemFail] Error: ' + String(e));
+    await fx.addFailed();
+    return false;
+  }
+  await fx.addedWithId(id);
+  fx.closePage();
+  return true;
+}
+
+/** Writes the edited remark into the stored record. Resolves true when a row changed. */
+export async function updateRecord(current: DbData | null, remark: string, fx: DataTabEffects): Promise<boolean> {
+  if (!current || current.id < 0) {
+    await fx.updateFailed();
+    return false;
+  }
+  const copy = current.copy();
+  copy.remark = remark;
+  let changed = 0;
+  try {
+    changed = await fx.store.updateItem(copy, fx.iosFlag);
+  } catch (e) {
+    fx.log('[updateItemFail] Error: ' + String(e));
+    changed = 0;
+  }
+  if (changed < 1) {
+    await fx.updateFailed();
+    return false;
+  }
+  fx.setCurrentRecord(copy);
+  await fx.updated();
+  fx.refreshList?.();
+  fx.closePage();
+  return true;
+}

@@ -1,0 +1,73 @@
+// A canvas that draws a painter's operations, and the width every chart canvas takes.
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
+import { paintOps } from '../../../sorvcom/services/sorv_canvas_paint';
+import { getSorvBool } from '../../../sorvcom/services/sorv_service_common';
+import { appInfo } from '../../app_values';
+import { chartCanvasWidth } from '../../services/painters/chart_view';
+
+export interface PaintedCanvasProps {
+  width: number;
+  height: number;
+  ops: readonly DrawOp[];
+  /** A completed click or tap at a point of the canvas (never a touch-down, so scrolling opens nothing). */
+  onTap?: (x: number, y: number) => void;
+  testId?: string;
+  label?: string;
+}
+
+export function PaintedCanvas({ width, height, ops, onTap, testId, label }: PaintedCanvasProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) paintOps(ref.current, ops, width, height);
+  }, [ops, width, height]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid={testId}
+      aria-label={label}
+      role={onTap ? 'button' : 'img'}
+      width={Math.round(width)}
+      height={Math.round(height)}
+      style={{ display: 'block', width, height, cursor: onTap ? 'pointer' : undefined, touchAction: 'pan-y' }}
+      onClick={
+        onTap
+          ? (e) => {
+              const r = e.currentTarget.getBoundingClientRect();
+              onTap(e.clientX - r.left, e.clientY - r.top);
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+function subscribeResize(l: () => void): () => void {
+  window.addEventListener('resize', l);
+  return () => window.removeEventListener('resize', l);
+}
+const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/**
+ * The chart canvas width: the screen less the tablet menu column, never wider than the screen is
+ * high, and never wider than the column it stands in (less its one-pixel frame), so nothing is cut.
+ */
+export function useChartWidth(container: RefObject<HTMLElement | null>): number {
+  useSyncExternalStore(subscribeResize, windowSize, windowSize);
+  const [avail, setAvail] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const measure = () => setAvail(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [container]);
+  const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const screenH = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const w = chartCanvasWidth(screenW, screenH, appInfo.isPhone, appInfo.menuWidth, getSorvBool('noMenuPad', false));
+  const capped = avail !== null && avail > 0 ? Math.min(w, avail - 2) : w;
+  return Math.max(1, Math.floor(capped));
+}
