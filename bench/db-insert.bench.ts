@@ -28,7 +28,10 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'db-bench-'));
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({
+  // A real profile on disk, as a user's browser has: an off-the-record context keeps its
+  // private file system in memory behind the browser process, which is not what users get.
+  const profile = mkdtempSync(join(tmpdir(), 'db-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -36,8 +39,7 @@ async function main(): Promise<void> {
   try {
     const addr = server.httpServer.address();
     if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
-    const page = await (await browser.newContext()).newPage();
-    page.on('console', (m) => { if (m.text().includes('[exp]') || m.text().includes('journal')) console.log(m.text()); });
+    const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(`http://127.0.0.1:${addr.port}/`);
     await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
     const state = await page.evaluate(() => window.sorvikRecords.state());
@@ -83,6 +85,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -20,20 +20,24 @@ beforeAll(async () => {
   // development calls against the production React of the bundle.
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  await build({
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: { entry: 'e2e/lx-cards.harness.tsx', formats: ['iife'], name: 'LXCards', fileName: () => 'lx-cards.js' },
-    },
-  });
-  process.env.NODE_ENV = env;
+  try {
+    await build({
+      configFile: false,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      define: { 'process.env.NODE_ENV': '"production"' },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        copyPublicDir: false,
+        lib: { entry: 'e2e/lx-cards.harness.tsx', formats: ['iife'], name: 'LXCards', fileName: () => 'lx-cards.js' },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
   bundle = readFileSync(join(outDir, 'lx-cards.js'), 'utf8');
   browser = await launch();
 }, 120000);

@@ -7,6 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { appInfo as theAppInfo, AppInfo } from '../sorvcom/app_info_com';
 import { type InParmSorvik, newInParmSorvik } from './models/in_parm_sorvik';
 import { type OutParmSorvik, newOutParmSorvik } from './models/out_parm_sorvik';
+import { DbData } from './models/db_data';
 
 type Listener = () => void;
 
@@ -100,4 +101,6 @@ export const outYiData: Slot<OutParmSorvik> = createSlot(newOutParmSorvik);
 export const panStepCount: Slot<number> = createSlot(() => 0);
 
 // ---- Slot of the current record --------------------------------------------------------
-// (added with the records database: dbData)
+
+/** The current record: a record with the defaults until a cast is saved or a record opened. */
+export const dbData: Slot<DbData> = createSlot(() => new DbData());

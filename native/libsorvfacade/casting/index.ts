@@ -175,8 +175,3 @@ export function cast(input: CastInput, time: CastTime): Cast {
   }
 }
 
-// Later-Heaven homes of the trigrams by direction code (= trigram number), for labels.
-export const DIRECTION_NAMES = {
-  hant: ['西北', '西', '南', '東', '東南', '北', '東北', '西南'],
-  hans: ['西北', '西', '南', '东', '东南', '北', '东北', '西南'],
-} as const;

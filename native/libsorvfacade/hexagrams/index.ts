@@ -2,9 +2,6 @@
 // Only the names and the received (King Wen) order are data; palace, generation, world and
 // response, stems and branches, relations, hidden lines, body line and class follow by rule.
 import {
-  BRANCHES,
-  ELEMENTS,
-  STEMS,
   TRIGRAM_IMAGES,
   TRIGRAM_IMAGES_HANS,
   TRIGRAM_LINES,
@@ -217,5 +214,3 @@ export const allHexagrams = (): Hexagram[] => [...TABLE.values()];
 
 export const trigramName = (t: number, s: Script) => (s === 'hans' ? TRIGRAM_NAMES_HANS : TRIGRAM_NAMES)[t - 1];
 export const relationName = (r: Relation, s: Script) => (s === 'hans' ? RELATION_NAMES_HANS : RELATION_NAMES)[r];
-export const lineLabel = (h: Hexagram, i: number, s: Script) =>
-  relationName(h.relations[i], s) + STEMS[h.stems[i]] + BRANCHES[h.branches[i]] + ELEMENTS[h.elements[i]];

@@ -136,3 +136,22 @@ describe('lookup', () => {
     expect(getHexTextFields('hant', '11111')).toBeUndefined();
   });
 });
+
+describe('description replies', () => {
+  it('carry the texts of the described hexagram, its lines matching the reply lines', async () => {
+    const { guaInfoReply } = await import('../entry/gua_info');
+    for (const lang of ['zh-Hant', 'zh-Hans']) {
+      for (const n of NUMS) {
+        const lines = hexagramByNum(n)!.lines;
+        const r = guaInfoReply(lines, lang) as Record<string, unknown>;
+        const yang = r.i_yao as number[];
+        for (let i = 0; i < 6; i++) {
+          const text = r[`yao${i + 1}`] as string;
+          expect(text.startsWith(lineName(i + 1, yang[i] === 1)), `${lang} ${lines} line ${i + 1}`).toBe(true);
+        }
+        const t = getHexTexts(lang === 'zh-Hans' ? 'hans' : 'hant', n)!;
+        expect([r.gua_desc, r.gua_tuny, r.gua_xiang, r.gua_pany, r.comments]).toEqual([t.desc, t.tuan, t.xiang, t.pany, t.comments]);
+      }
+    }
+  });
+});

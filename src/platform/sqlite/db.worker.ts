@@ -83,10 +83,7 @@ async function handle(req: Request): Promise<number | RunResult | null> {
     case 'run': {
       const db = open.get(req.handle);
       if (!db) throw new SqlError('database is closed');
-      const t0 = performance.now();
-      const r = runStatement(sqlite3, db, req.mode, req.sql, req.args);
-      if (req.sql.startsWith('INSERT') && Math.random() < 0.02) console.log('[exp] insert ms ' + (performance.now() - t0).toFixed(2));
-      return r;
+      return runStatement(sqlite3, db, req.mode, req.sql, req.args);
     }
     case 'close': {
       const db = open.get(req.handle);

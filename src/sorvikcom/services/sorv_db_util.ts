@@ -261,7 +261,6 @@ export class SorvDBUtil {
 
   /** Keeps SQLite's own rollback journal: without it a failed write could leave a broken file. */
   async _onConfigure(db: SqlExecutor): Promise<void> {
-    for (const p of String(import.meta.env.VITE_DB_PRAGMAS ?? '').split(';').filter(Boolean)) console.log('[exp] ' + p + ' -> ' + JSON.stringify(await db.rawQuery(p)));
     const rows = await db.rawQuery('PRAGMA journal_mode');
     console.log('[_onConfigure] journal_mode: ' + String(rows[0] ? Object.values(rows[0])[0] : ''));
   }

@@ -8,7 +8,7 @@ import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import { panStepCount, useSlot } from '../../app_values';
 import type { InParmSorvik } from '../../models/in_parm_sorvik';
 import type { OutParmSorvik } from '../../models/out_parm_sorvik';
-import { SorvikPanType, layoutHeaderCanvas } from '../../services/painters/header_canvas';
+import { SorvikPanType, dateLines, layoutHeaderCanvas } from '../../services/painters/header_canvas';
 import { PaintedCanvas, useChartWidth } from './painted_canvas';
 
 export interface QenSorvikPanProps {
@@ -62,10 +62,13 @@ export function QenSorvikPan({ kind, chart, request, segment }: QenSorvikPanProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [kind, W, chart, request, segment, steps, l10n, prefsKey],
   );
+  // the date lines are also the canvas's accessible name, so they can be read without the picture
+  const isDate = kind <= SorvikPanType.szData46Y2Right;
+  const label = isDate ? dateLines(chart, steps, showHeaderAndGap(l10n, steps)).map((l) => l.text).join(' | ') : undefined;
   return (
     <div ref={box} style={{ display: 'flex', justifyContent: 'center', margin: '2px 0' }}>
       <div style={{ border: '1px solid #9e9e9e', borderRadius: 0, lineHeight: 0 }}>
-        <PaintedCanvas width={layout.width} height={layout.height} ops={layout.ops} testId={TEST_IDS[kind]} />
+        <PaintedCanvas width={layout.width} height={layout.height} ops={layout.ops} testId={TEST_IDS[kind]} label={label} />
       </div>
     </div>
   );

@@ -165,7 +165,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
   );
 
   return (
-    <div className="sorv-result-page" data-testid="result-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="sorv-result-page" data-testid="result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <header style={bar}>
         <IconButton label="back" onPress={backPage} testId="result-back">{svg(CHEVRON_LEFT, 40)}</IconButton>
         <div data-testid="result-title" style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
