@@ -9,17 +9,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { median, report } from './harness';
 
-interface Hook {
-  add(remark: string): Promise<number>;
-  list(): Promise<{ id: number }[]>;
-  state(): Promise<string>;
-  ping(): Promise<void>;
-}
-declare global {
-  interface Window {
-    sorvikRecords: Hook;
-  }
-}
+// window.sorvikRecords: the page's records hook (typed where the app installs it).
+import type {} from '../src/sorvikcom/services/sorv_db_util';
 
 const RECORDS = Number(process.env.DB_BENCH_RECORDS ?? 10_000);
 const RUNS = 200;

@@ -32,7 +32,7 @@ function chartLog(page: Page): Chart[] {
   return charts;
 }
 
-const form = (page: Page) => page.locator('.sorv-route:visible .sorv-qigua-page');
+const form = (page: Page) => page.locator('.sorv-route[aria-hidden="false"] .sorv-qigua-page');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const ready = (page: Page) => page.waitForFunction(() => typeof window.sorvikRecords === 'object');
 const records = (page: Page) => page.evaluate(() => window.sorvikRecords.list());
@@ -142,7 +142,7 @@ describe.each(VIEWPORTS)('casting form on a %s', (name, viewport) => {
       await page.getByRole('option', { name: desc, exact: true }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     }
-    await expect.poll(() => form(page).locator('.sorv-lx-card').textContent()).not.toBe('');
+    await expect.poll(() => form(page).locator('.sorv-qg-lx').textContent()).not.toBe('');
     await shot(page, `cast-${name}-method12-images`);
     // a double tap: the second lands on a disabled button
     await form(page).locator('.sorv-btn-save').dblclick();

@@ -3,16 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { baseURL, launch, openApp, PHONE, shot } from './harness';
 
-interface Hook {
-  add(remark: string): Promise<number>;
-  list(): Promise<{ id: number; remark: string | undefined }[]>;
-  state(): Promise<string>;
-}
-declare global {
-  interface Window {
-    sorvikRecords: Hook;
-  }
-}
+// window.sorvikRecords: the page's records hook (typed where the app installs it).
+import type {} from '../src/sorvikcom/services/sorv_db_util';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 

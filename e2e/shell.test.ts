@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
-import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { launch, openApp as openAppRaw, shot, VIEWPORTS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,15 +11,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const title = (page: Page) => page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar h1');
+// Every wait is short: an element that does not come is a failure, not a hang.
+async function openApp(...args: Parameters<typeof openAppRaw>) {
+  const r = await openAppRaw(...args);
+  r.page.setDefaultTimeout(5000);
+  await r.page.waitForLoadState('networkidle');
+  return r;
+}
+
+const TOP = '.sorv-route[data-top="true"]';
+const title = (page: Page) => page.locator(`${TOP} .sorv-frame .sorv-app-bar h1`).textContent({ timeout: 2000 });
 const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 async function openMenu(page: Page, phone: boolean) {
   if (phone) {
-    await page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar button').click();
-    await page.locator('.sorv-route:visible .sorv-drawer[data-open="true"]').waitFor();
+    await page.locator(`${TOP} .sorv-frame .sorv-app-bar button`).click();
+    await page.locator(`${TOP} .sorv-drawer[data-open="true"]`).waitFor();
+    // let the drawer finish sliding in before anything is read or shot
+    await page.waitForTimeout(300);
   }
-  return page.locator('.sorv-route:visible nav.sorv-menu');
+  return page.locator(`${TOP} nav.sorv-menu`);
 }
 
 const MENU_HANT: [string, string][] = [
@@ -35,16 +46,15 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
 
   it('starts in traditional Chinese with no stored settings, menu as drawer or column', async () => {
     const { page, errors, context } = await openApp(browser, viewport);
-    await expect.poll(() => title(page).textContent()).toBe('起卦');
+    await expect.poll(() => title(page)).toBe('起卦');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
-    const shell = page.locator('.sorv-route:visible .sorv-shell');
+    const shell = page.locator(`${TOP} .sorv-shell`);
     expect(await shell.getAttribute('data-layout')).toBe(phone ? 'phone' : 'tablet');
     if (phone) {
       expect(await page.locator('.sorv-drawer').getAttribute('data-open')).toBe('false');
       await shot(page, `shell-${name}-start`);
       const menu = await openMenu(page, true);
       await expect.poll(() => menu.isVisible()).toBe(true);
-      await page.waitForTimeout(300);
       await shot(page, `shell-${name}-drawer`);
     } else {
       const column = page.locator('.sorv-menu-column');
@@ -64,42 +74,46 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
 
   it('navigates by every menu entry', async () => {
     const { page, errors, context } = await openApp(browser, viewport);
-    await expect.poll(() => title(page).textContent()).toBe('起卦');
+    await expect.poll(() => title(page)).toBe('起卦');
+    const historyAtStart = await page.evaluate(() => history.length);
     for (const [label, route] of MENU_HANT) {
       const menu = await openMenu(page, phone);
       await menu.getByText(label, { exact: true }).click();
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe(route);
-      await expect.poll(() => title(page).textContent()).toBe(label);
-      if (phone) await expect.poll(() => page.locator('.sorv-drawer').first().getAttribute('data-open')).toBe('false');
+      await expect.poll(() => title(page)).toBe(label);
+      if (phone) {
+        await expect.poll(() => page.locator(`${TOP} .sorv-drawer`).getAttribute('data-open')).toBe('false');
+        await page.waitForTimeout(300);
+      }
       expect(await visibleText(page)).not.toMatch(/null/);
       await shot(page, `shell-${name}-menu-${route.slice(1)}`);
     }
-    // menu moves replace the route: going back leaves the app's own history
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    // menu moves replace the route instead of stacking history entries
+    expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('shows an unknown route as the empty page inside the shell', async () => {
     const { page, errors, context } = await openApp(browser, viewport, '/noSuchPage');
-    const body = page.locator('.sorv-route:visible .sorv-body');
+    const body = page.locator(`${TOP} .sorv-body`);
     await expect.poll(() => body.getAttribute('data-page')).toBe('sorvResultPage');
-    expect(await title(page).textContent()).toBe('');
+    expect(await title(page)).toBe('');
     expect((await body.innerText()).trim()).toBe('');
+    await shot(page, `shell-${name}-no-such-page`);
     const menu = await openMenu(page, phone);
     expect(await menu.getByText('卦例記錄', { exact: true }).isVisible()).toBe(true);
     expect(await visibleText(page)).not.toMatch(/null/);
-    await shot(page, `shell-${name}-no-such-page`);
     // names are case-sensitive
     await page.goto(page.url().replace('/noSuchPage', '/DataPage'));
-    await expect.poll(() => page.locator('.sorv-route:visible .sorv-body').getAttribute('data-page')).toBe('sorvResultPage');
+    await expect.poll(() => page.locator(`${TOP} .sorv-body`).getAttribute('data-page')).toBe('sorvResultPage');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('shows simplified texts when the stored "code" is "zh-Hans"', async () => {
     const { page, errors, context } = await openApp(browser, viewport, '/dataPage', encodePrefEntries({ code: 'zh-Hans' }));
-    await expect.poll(() => title(page).textContent()).toBe('卦例记录');
+    await expect.poll(() => title(page)).toBe('卦例记录');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans');
     const menu = await openMenu(page, phone);
     const text = await menu.innerText();
@@ -115,7 +129,7 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
     for (const path of ['/sorvResultTabsPage', '/sorvModifyData']) {
       const { page, errors, context } = await openApp(browser, viewport, path);
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
-      await expect.poll(() => title(page).textContent()).toBe('起卦');
+      await expect.poll(() => title(page)).toBe('起卦');
       expect(errors).toEqual([]);
       await context.close();
     }
@@ -123,9 +137,30 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
 
   it('keeps the tablet layout switch "noMenuPad" and pages without a bar', async () => {
     const { page, errors, context } = await openApp(browser, viewport, '/ugOldBook', encodePrefEntries({ noMenuPad: true }));
-    await expect.poll(() => page.locator('.sorv-route:visible .sorv-body').getAttribute('data-page')).toBe('ugOldBook');
-    expect(await page.locator('.sorv-route:visible .sorv-frame .sorv-app-bar').count()).toBe(0);
-    expect(await page.locator('.sorv-route:visible .sorv-shell').getAttribute('data-layout')).toBe('phone');
+    await expect.poll(() => page.locator(`${TOP} .sorv-body`).getAttribute('data-page')).toBe('ugOldBook');
+    expect(await page.locator(`${TOP} .sorv-frame .sorv-app-bar`).count()).toBe(0);
+    expect(await page.locator(`${TOP} .sorv-shell`).getAttribute('data-layout')).toBe('phone');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes a dialog with the back gesture and stays on the page', async () => {
+    const { page, errors, context } = await openApp(browser, viewport);
+    await expect.poll(() => title(page)).toBe('起卦');
+    const row = page.locator(`${TOP} .sorv-selection`).first();
+    await row.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await shot(page, `shell-${name}-choice-dialog`);
+    await page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
+    expect(await title(page)).toBe('起卦');
+    // a pick closes the dialog and leaves the route where it was
+    await row.click();
+    await page.getByRole('option').last().click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -145,6 +145,9 @@ export function keysLookedUp(files: string[]): Map<string, string> {
         if (k && !found.has(k)) found.set(k, f.slice(ROOT.length + 1));
       }
     }
+    // Pages shorten their lookups to t('KEY') (or input.t('KEY')); keys have the upper-case form.
+    const short = /(?:^|[^A-Za-z0-9_$])t\(\s*(['"])([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\1\s*\)/g;
+    for (let m = short.exec(src); m; m = short.exec(src)) if (!found.has(m[2])) found.set(m[2], f.slice(ROOT.length + 1));
   }
   return found;
 }
@@ -224,9 +227,10 @@ describe('lookup scan', () => {
       getSelections(
         SorvLocalizations.of(null),
         'C_KEY',
-      ); getLocaleStr(ctx, key); new SelectionItem('T', '', '0', 'LIST', 'DLG', 'pref'); new ToggleItem('TG', true, 'p');`;
+      ); getLocaleStr(ctx, key); new SelectionItem('T', '', '0', 'LIST', 'DLG', 'pref'); new ToggleItem('TG', true, 'p');
+      const x = t('SHORT_KEY') + input.t("INPUT_KEY") + at('NOT_A_LOOKUP') + t('lowercase');`;
     const f = join(mkdtempSync(join(tmpdir(), 'lang-scan-')), 'fixture.ts');
     writeFileSync(f, src);
-    expect([...keysLookedUp([f]).keys()].sort()).toEqual(['A_KEY', 'B_KEY', 'C_KEY', 'DLG', 'LIST', 'TG']);
+    expect([...keysLookedUp([f]).keys()].sort()).toEqual(['A_KEY', 'B_KEY', 'C_KEY', 'DLG', 'INPUT_KEY', 'LIST', 'SHORT_KEY', 'TG']);
   });
 });

@@ -76,6 +76,7 @@ export function AnchoredAdaptiveBannerAdWidget({ adUnitId }: { adUnitId: string 
   }, [adUnitId]);
 
   console.log('[AnchoredAdaptiveBannerAd build] isLoad: ' + isLoaded);
+  AdUtil.updatePlaceholderLabel();
   if (!bannerAd || !isLoaded) return <div data-testid="ad-banner-empty" />;
   const { width: w, height: h } = bannerAd.size;
   console.log('[build] _bannerHeight: ' + f1(h) + ', _bannerWidth: ' + f1(w) + '...');

@@ -1,5 +1,6 @@
 // The interstitial shown when the user leaves a new cast, and the operations around it.
-import { AdRequest, InterstitialAd, MobileAds } from '../platform/ads';
+import { getLocaleStr } from '../sorvcom/app_global_com';
+import { AdRequest, InterstitialAd, MobileAds, setAdPlaceholderLabel } from '../platform/ads';
 import { AD_UNIT_BANNER, AD_UNIT_INTERSTITIAL } from './ad_unit_ids';
 
 let _interstitialAd: InterstitialAd | null = null;
@@ -12,6 +13,7 @@ export const AdUtil = {
 
   /** Prepares one interstitial per result page; a filled slot is kept. */
   makePageAd(): void {
+    AdUtil.updatePlaceholderLabel();
     if (_interstitialAd !== null) return;
     InterstitialAd.load(AD_UNIT_INTERSTITIAL, new AdRequest(), {
       onAdLoaded: (ad) => {
@@ -57,6 +59,12 @@ export const AdUtil = {
   /** Whether an interstitial is held (for the shell and tests). */
   hasPageAd(): boolean {
     return _interstitialAd !== null;
+  },
+
+  /** The placeholders name themselves in the user's script. */
+  updatePlaceholderLabel(): void {
+    const label = getLocaleStr(null, 'AD_PLACEHOLDER');
+    setAdPlaceholderLabel(label === 'null' ? 'AD' : label);
   },
 
   bannerAdUnitId(): string {

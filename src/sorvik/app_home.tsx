@@ -91,7 +91,7 @@ export function SorvAdApp() {
     <SorvLocalizationsContext.Provider value={table}>
       {stack.map((e, i) => (
         <RouteSettingsContext.Provider key={e.id} value={e.settings}>
-          <div className="sorv-route" style={{ display: i === stack.length - 1 ? 'block' : 'none' }} aria-hidden={i !== stack.length - 1}>
+          <div className="sorv-route" data-top={i === stack.length - 1} style={{ display: i === stack.length - 1 ? 'block' : 'none' }} aria-hidden={i !== stack.length - 1}>
             <HomePage onChangeLocale={onChangeLocale} pageIndex={getPageIndex(e.settings.name)} />
           </div>
         </RouteSettingsContext.Provider>

@@ -395,6 +395,12 @@ export interface RecordsHook {
   ping(): Promise<void>;
 }
 
+declare global {
+  interface Window {
+    readonly sorvikRecords: RecordsHook;
+  }
+}
+
 function installRecordsHook(): void {
   if (typeof window === 'undefined') return;
   const hook: RecordsHook = {

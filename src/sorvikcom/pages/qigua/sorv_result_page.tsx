@@ -3,9 +3,7 @@ import { useMemo } from 'react';
 import { Navigator } from '../../../sorvik/navigator';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import type { PageProps } from '../../app_home_com';
-import * as appValues from '../../app_values';
-import { appInfo, createSlot, inData, outYiData, panStepCount, type Slot } from '../../app_values';
-import { DbData } from '../../models/db_data';
+import { appInfo, dbData, inData, outYiData, panStepCount } from '../../app_values';
 import { newInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik';
 import { get64GuaName4DefGua, getInputDateTimeObj, getSorvikResult } from '../../services/sorv_facade';
 import { get8gLXContent } from '../../services/sorv_lx';
@@ -13,10 +11,6 @@ import { SorvDBUtil } from '../../services/sorv_db_util';
 import { makeQiguaEnv } from './qigua_env';
 import type { SorvResultPageState } from './sorv_result_page_state';
 import { SorvResultPageView } from './sorv_result_page_view';
-
-// Stop-gap until the records database adds the current-record slot to app_values.
-const dbData: Slot<DbData> =
-  ((appValues as Record<string, unknown>).dbData as Slot<DbData> | undefined) ?? createSlot(() => new DbData());
 
 export function SorvResultPage({ getFacadeResult }: PageProps) {
   const l10n = useSorvLocalizations();

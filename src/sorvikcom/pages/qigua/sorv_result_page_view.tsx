@@ -331,7 +331,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <div className="sorv-qigua-page" style={{ overflowY: 'auto', height: '100%' }}>
       <div className="sorv-input-card">{inputCard}</div>
       <div className="sorv-param-card">{paramCard}</div>
-      <div className="sorv-lx-card">{lx > 0 && lxContent ? lxContent(lx, selFont) : null}</div>
+      <div className="sorv-qg-lx">{lx > 0 && lxContent ? lxContent(lx, selFont) : null}</div>
     </div>
   );
 }

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { YTIPS } from '../src/sorvikcom/ytips/ytips';
+import { launch, openApp, shot, VIEWPORTS } from './harness';
+
+const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, unknown>;
+const text = (k: string) => hant[k] as string;
+const methodDesc = (code: string) => (hant.QGMethods as { code: string; desc: string }[]).find((e) => e.code === code)!.desc;
+const tips = new YTIPS();
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Chart {
+  method: number;
+  ben: string;
+  bian: string;
+}
+
+function chartLog(page: Page): Chart[] {
+  const charts: Chart[] = [];
+  page.on('console', (m) => {
+    const t = m.text();
+    if (t.startsWith('[_makeResult] chart ')) charts.push(JSON.parse(t.slice('[_makeResult] chart '.length)) as Chart);
+  });
+  return charts;
+}
+
+const form = (page: Page) => page.locator('.sorv-route:visible .sorv-qigua-page');
+const result = (page: Page) => page.locator('.sorv-route:visible [data-testid=result-page]');
+
+/** Casts two numbers from the form and waits for the result page with its six-line chart. */
+async function castTwoNumbers(page: Page, n1: string, n2: string) {
+  await form(page).waitFor();
+  await form(page).locator('.sorv-qg-method .sorv-selection').click();
+  await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await form(page).locator('.sorv-num-1 input').fill(n1);
+  await form(page).locator('.sorv-num-2 input').fill(n2);
+  await form(page).locator('.sorv-btn-cast').click();
+  await page.waitForURL(/\/sorvResultTabsPage$/);
+  await result(page).locator('[data-testid=canvas-6y]').waitFor();
+}
+
+/** The five date lines of the date canvas. */
+async function dateLines(page: Page): Promise<string[]> {
+  return ((await result(page).locator('[data-testid=canvas-date]').getAttribute('aria-label')) ?? '').split(' | ');
+}
+
+/** Taps the centre of a cell of the six-line chart: column 1..8, line 1..6. */
+async function tapCell(page: Page, col: number, line: number) {
+  const canvas = result(page).locator('[data-testid=canvas-6y]');
+  const box = (await canvas.boundingBox())!;
+  const c = (box.width - 10) / 8;
+  const x = 5 + (col - 1) * c + c / 2;
+  const y = 5 + (2 * c) / 3 + (6 - line) * c + c / 2;
+  await canvas.click({ position: { x, y } });
+}
+
+const movingLines = (ch: Chart) => [...ch.ben].map((b, i) => (b !== ch.bian[i] ? i + 1 : 0)).filter((n) => n > 0);
+
+mkdirSync('test-results', { recursive: true });
+
+describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
+  it('a chart opens on its six-line view with every canvas drawn', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbers(page, '1', '16');
+    const r = result(page);
+    await expect.poll(() => r.locator('[data-testid=result-title]').textContent()).toBe(text('HEAD_PAN_RESULT'));
+    await r.locator('[data-testid=six-line-view]').waitFor();
+    expect(await r.locator('[data-testid=ben-name]').textContent()).toBe('天地否');
+    for (const id of ['canvas-date', 'canvas-6y', 'canvas-strength']) {
+      const el = r.locator(`[data-testid=${id}]`);
+      const box = (await el.boundingBox())!;
+      // as wide as the screen less the tablet menu, and never wider than the column it stands in
+      expect(box.width).toBeGreaterThan(viewport.width < 720 ? viewport.width - 4 : (viewport.width * 2) / 3 - 4);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+      await el.screenshot({ path: `test-results/result-${name}-${id}.png` });
+    }
+    // the chart is drawn, not blank: its pixels are not all one colour
+    const distinct = await r.locator('[data-testid=canvas-6y]').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < d.length; i += 16) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+      return seen.size;
+    });
+    expect(distinct).toBeGreaterThan(10);
+    expect(await r.locator('[data-testid=ss-card]').textContent()).toContain('【');
+    expect(await page.locator('[data-testid=ad-banner]').textContent()).toBe(text('AD_PLACEHOLDER'));
+    await shot(page, `result-${name}-six-line-view`);
+    expect(await page.locator('body').textContent()).not.toContain('null');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("tapping a line's cells opens the popup with that line's tips and images", async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    const charts = chartLog(page);
+    await castTwoNumbers(page, '1', '16');
+    const moving = movingLines(charts[0]);
+    expect(moving).toHaveLength(1);
+    const n = moving[0];
+
+    // the beast of the moving line: its moving-line and use-line readings, then its images
+    await tapCell(page, 3, n);
+    const popup = page.locator('[data-testid=line-popup]');
+    await popup.waitFor();
+    const title = (await popup.locator('[data-testid=popup-title]').textContent())!;
+    expect(title.startsWith(text('TITLE_LX_TYPE_LS') + '【')).toBe(true);
+    const beast = title.slice(title.indexOf('【') + 1, title.indexOf('】'));
+    const code = Number((hant.LXLSs as { code: string; desc: string }[]).find((e) => e.desc === beast)!.code);
+    const shown = await popup.locator('[data-testid=popup-tip]').allTextContents();
+    expect(shown).toContain(tips.getLSDDTips(code, 'zh-Hant'));
+    expect(shown).toContain(tips.getLSRWXTips(code, 'zh-Hant'));
+    await popup.locator('[data-testid=popup-card-ls] .sorv-lx-card').waitFor();
+    await shot(page, `result-${name}-popup-beast`);
+    await popup.locator('[data-testid=popup-close]').click();
+    await popup.waitFor({ state: 'detached' });
+
+    // the primary relation of the moving line: moving and change readings
+    await tapCell(page, 4, n);
+    await popup.waitFor();
+    const relTitle = (await popup.locator('[data-testid=popup-title]').textContent())!;
+    expect(relTitle.startsWith(text('TITLE_LX_TYPE_LQ') + '【')).toBe(true);
+    const relTips = await popup.locator('[data-testid=popup-tip]').allTextContents();
+    expect(relTips.length).toBeGreaterThanOrEqual(2);
+    expect(relTips[relTips.length - 1].startsWith('化')).toBe(true);
+    await popup.locator('[data-testid=popup-card-lq] .sorv-lx-card').waitFor();
+    await shot(page, `result-${name}-popup-relation`);
+    await popup.locator('[data-testid=popup-close]').click();
+    await popup.waitFor({ state: 'detached' });
+
+    // a branch shows its stars; the line itself and the header open nothing
+    await tapCell(page, 6, n);
+    await popup.waitFor();
+    expect(await popup.locator('[data-testid=popup-stars]').textContent()).not.toBe('');
+    await popup.locator('[data-testid=popup-card-dz] .sorv-lx-card').waitFor();
+    await popup.locator('[data-testid=popup-close]').click();
+    await popup.waitFor({ state: 'detached' });
+    await tapCell(page, 5, n);
+    await tapCell(page, 4, 7);
+    await page.waitForTimeout(300);
+    expect(await popup.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stepping twice forward and back returns to the cast', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbers(page, '3', '5');
+    const r = result(page);
+    const first = await dateLines(page);
+    expect(first[0]).toBe('');
+    await r.locator('[data-testid=step-next]').click();
+    await r.locator('[data-testid=step-next]').click();
+    await expect.poll(async () => (await dateLines(page))[1]).toContain('【' + text('RESULT_ADD_PAN') + '2】');
+    const stepped = await dateLines(page);
+    expect(stepped[0]).not.toBe('');
+    expect(stepped[0]).not.toBe(first[1]);
+    await r.locator('[data-testid=canvas-date]').screenshot({ path: `test-results/result-${name}-canvas-date-stepped.png` });
+    await r.locator('[data-testid=step-prev]').click();
+    await r.locator('[data-testid=step-prev]').click();
+    await r.locator('[data-testid=step-prev]').click();
+    await expect.poll(async () => (await dateLines(page))[1]).toContain('【' + text('RESULT_SUB_PAN') + '1】');
+    await r.locator('[data-testid=step-reset]').click();
+    await expect.poll(() => dateLines(page)).toEqual(first);
+    // the record tab still shows the cast itself
+    await r.locator('[data-testid=tab-3]').click();
+    expect(await r.locator('[data-testid=result-title]').textContent()).toBe(text('HEAD_PAN_DATA'));
+    expect(await r.locator('[data-testid=step-next]').count()).toBe(0);
+    expect(await r.locator('[data-testid=record-pairs]').textContent()).toContain(first[1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the record tab stores an unsaved cast once', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbers(page, '7', '9');
+    const r = result(page);
+    await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+    const before = await page.evaluate(() => window.sorvikRecords.list());
+    await r.locator('[data-testid=tab-3]').click();
+    await r.locator('[data-testid=data-tab] textarea').fill('問財運');
+    await shot(page, `result-${name}-record-tab`);
+    await r.locator('[data-testid=record-button]').dblclick();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const list = await page.evaluate(() => window.sorvikRecords.list());
+    expect(list.length).toBe(before.length + 1);
+    expect(list[0].remark).toBe('問財運');
+    expect(await dialog.textContent()).toContain(String(list[0].id));
+    await dialog.getByRole('button').click();
+    await form(page).waitFor();
+    expect(new URL(page.url()).pathname).not.toBe('/sorvResultTabsPage');
+    // closing the saved message goes back without the interstitial
+    expect(await page.locator('[data-testid=ad-interstitial]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the comments tab lists the line tips with the moving line in red', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbers(page, '1', '16');
+    const r = result(page);
+    await r.locator('[data-testid=tab-2]').click();
+    expect(await r.locator('[data-testid=result-title]').textContent()).toBe(text('HEAD_PAN_COMMNET'));
+    const tipsCard = r.locator('[data-testid=comment-tips]');
+    await tipsCard.waitFor();
+    const colors = await tipsCard.locator('.sorv-comment-text').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(colors.filter((c) => c === 'rgb(238, 0, 0)')).toHaveLength(1);
+    await shot(page, `result-${name}-comments`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaving a new cast by the back button shows the interstitial placeholder', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbers(page, '2', '4');
+    await page.waitForTimeout(100);
+    await result(page).locator('[data-testid=result-back]').click();
+    const ad = page.locator('[data-testid=ad-interstitial]');
+    await ad.waitFor();
+    expect(await ad.textContent()).toContain(text('AD_PLACEHOLDER'));
+    await shot(page, `result-${name}-interstitial`);
+    await page.locator('[data-testid=ad-interstitial-close]').click();
+    await ad.waitFor({ state: 'detached' });
+    await form(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,79 @@
+// Small pieces the pickers share: the bottom-panel frame, a segmented control, outlined buttons.
+import type { CSSProperties } from 'react';
+import type { AppInfo } from '../../../app_info_com';
+
+export interface PopupFrame {
+  width: number;
+  margins: { top: number; left: number; right: number; bottom: number };
+}
+
+/** A panel `height` high at the bottom: the full width on a phone, 0.8 of it centred on a tablet. */
+export function popupFrame(appInfo: AppInfo, height: number, screen = { width: window.innerWidth, height: window.innerHeight }): PopupFrame {
+  const W = screen.width;
+  const side = appInfo.isPhone ? 0 : 0.1 * W;
+  return { width: appInfo.isPhone ? W : 0.8 * W, margins: { top: Math.max(0, screen.height - height), left: side, right: side, bottom: 0 } };
+}
+
+export interface SorvSegmentsProps {
+  labels: readonly string[];
+  value: number;
+  onChange: (v: number) => void;
+  fontSize: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A row of segments, one of them chosen; arrow keys move the choice. */
+export function SorvSegments({ labels, value, onChange, fontSize, className, style }: SorvSegmentsProps) {
+  return (
+    <div
+      role="radiogroup"
+      className={className ? 'sorv-segments ' + className : 'sorv-segments'}
+      style={{ display: 'flex', margin: '2px 8px', border: '1px solid #2196f3', borderRadius: 6, overflow: 'hidden', ...style }}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+          e.preventDefault();
+          const n = labels.length;
+          onChange((value + (e.key === 'ArrowRight' ? 1 : n - 1)) % n);
+        }
+      }}
+    >
+      {labels.map((l, i) => (
+        <button
+          key={i}
+          type="button"
+          role="radio"
+          aria-checked={i === value}
+          tabIndex={i === value ? 0 : -1}
+          className="sorv-segment"
+          onClick={() => onChange(i)}
+          style={{
+            flex: 1,
+            border: 'none',
+            borderLeft: i ? '1px solid #2196f3' : 'none',
+            background: i === value ? '#2196f3' : '#fff',
+            color: i === value ? '#fff' : '#2196f3',
+            fontSize,
+            padding: '4px 2px',
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          <span style={{ fontSize }}>{l}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function outlinedBlue(fontSize: number): CSSProperties {
+  return {
+    border: '1px solid #2196f3',
+    color: '#2196f3',
+    background: 'transparent',
+    borderRadius: 4,
+    fontSize,
+    padding: '6px 10px',
+    cursor: 'pointer',
+  };
+}
