@@ -8,8 +8,7 @@ import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { median, report } from './harness';
-
-// window.sorvikRecords: the page's records hook (typed where the app installs it).
+// Types window.sorvikRecords, the records hook the page installs.
 import type {} from '../src/sorvikcom/services/sorv_db_util';
 
 const RECORDS = Number(process.env.DB_BENCH_RECORDS ?? 10_000);

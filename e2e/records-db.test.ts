@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { baseURL, launch, openApp, PHONE, shot } from './harness';
-
-// window.sorvikRecords: the page's records hook (typed where the app installs it).
+// Types window.sorvikRecords, the records hook the page installs.
 import type {} from '../src/sorvikcom/services/sorv_db_util';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;

@@ -64,6 +64,15 @@ export class WorkerSqlDriver implements SqlDriver {
   ping(): Promise<void> {
     return this.call<void>({ op: 'ping' });
   }
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call<void>({ op: 'writeFile', path, bytes });
+  }
+  readFile(path: string): Promise<Uint8Array> {
+    return this.call<Uint8Array>({ op: 'readFile', path });
+  }
+  deleteFile(path: string): Promise<boolean> {
+    return this.call<boolean>({ op: 'deleteFile', path });
+  }
 }
 
 /** The one worker of the page, started on first use. */

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeDriver, type NodeSqlDriver } from './node_driver';
-import { openDatabase, openReadOnlyDatabase, setSqlDriver, type Database } from './database';
+import {
+  deleteDatabaseFile,
+  openDatabase,
+  openReadOnlyDatabase,
+  readDatabaseFile,
+  setSqlDriver,
+  writeDatabaseFile,
+  type Database,
+} from './database';
 
 let drv: NodeSqlDriver;
 let n = 0;
@@ -174,5 +182,54 @@ describe('read-only second file', () => {
     await expect(openReadOnlyDatabase('/t/missing.db')).rejects.toThrow(/unable to open/);
     drv.files.set('/t/junk.db', new TextEncoder().encode('SQLite format 3\0' + 'x'.repeat(4080)));
     await expect(openReadOnlyDatabase('/t/junk.db')).rejects.toThrow();
+  });
+});
+
+describe('database files', () => {
+  it('copies a file by its bytes and opens the copy read-only', async () => {
+    const db = await openDatabase(path, {
+      version: 2,
+      onCreate: async (d) => d.execute('CREATE TABLE t (a INTEGER)'),
+    });
+    await db.rawInsert('INSERT INTO t VALUES (1)');
+    const bytes = await db.readBytes();
+    await writeDatabaseFile('/t/copy.db', bytes);
+    const ro = await openReadOnlyDatabase('/t/copy.db');
+    expect(await ro.rawQuery('SELECT a FROM t')).toEqual([{ a: 1 }]);
+    expect(await ro.getVersion()).toBe(2);
+    await ro.close();
+    expect(await deleteDatabaseFile('/t/copy.db')).toBe(true);
+    expect(await deleteDatabaseFile('/t/copy.db')).toBe(false);
+  });
+
+  it('never overwrites or removes a database that is open', async () => {
+    const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
+    await db.rawInsert('INSERT INTO t VALUES (1)');
+    const other = await db.readBytes();
+    await expect(writeDatabaseFile(path, other)).rejects.toThrow(/in use/);
+    await expect(deleteDatabaseFile(path)).rejects.toThrow(/in use/);
+    expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 1 }]);
+  });
+
+  it('refuses bytes that are no database', async () => {
+    await expect(writeDatabaseFile('/t/bad.db', new TextEncoder().encode('hello'))).rejects.toThrow();
+    await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
+  });
+
+  it('exports only what was committed, after a transaction in progress', async () => {
+    const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const txn = db.transaction(async (t) => {
+      await t.rawInsert('INSERT INTO t VALUES (9)');
+      await gate;
+      throw new Error('abandon');
+    });
+    const bytes = db.readBytes();
+    release();
+    await expect(txn).rejects.toThrow('abandon');
+    await writeDatabaseFile('/t/snap.db', await bytes);
+    const ro = await openReadOnlyDatabase('/t/snap.db');
+    expect(await ro.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
   });
 });

@@ -172,6 +172,11 @@ export class Database extends ExecutorBase {
     });
   }
 
+  /** The file's bytes as committed, after everything issued before (an export copy). */
+  readBytes(): Promise<Uint8Array> {
+    return this.serial(() => this.drv.readFile(this.path));
+  }
+
   get isOpen(): boolean {
     return !this.closed;
   }
@@ -247,4 +252,19 @@ async function doOpen(path: string, readOnly: boolean, o: OpenDatabaseOptions): 
     }
     throw e;
   }
+}
+
+/** Puts a database file under `path` (an imported copy); refuses a path that is open. */
+export async function writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
+  await (await getSqlDriver()).writeFile(path, bytes);
+}
+
+/** The bytes of a database file that is not open (for an open one use `Database.readBytes`). */
+export async function readDatabaseFile(path: string): Promise<Uint8Array> {
+  return (await getSqlDriver()).readFile(path);
+}
+
+/** Removes a database file that is not open; false when there was none. */
+export async function deleteDatabaseFile(path: string): Promise<boolean> {
+  return (await getSqlDriver()).deleteFile(path);
 }

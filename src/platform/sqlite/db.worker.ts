@@ -53,14 +53,21 @@ const ready = start();
 // An unobserved rejection here would be logged as an error before the first call reports it.
 ready.catch(() => undefined);
 
-const open = new Map<number, OoDatabase>();
+/** A reply that handle() already posted itself (file bytes go over without a copy). */
+const SENT = -0x5e47;
+
+const open = new Map<number, { db: OoDatabase; name: string; readOnly: boolean }>();
 let nextHandle = 1;
 
 function absolute(path: string): string {
   return path.startsWith('/') ? path : '/' + path;
 }
 
-async function handle(req: Request): Promise<number | RunResult | null> {
+function isOpenPath(name: string): boolean {
+  return [...open.values()].some((f) => f.name === name);
+}
+
+async function handle(req: Request): Promise<number | boolean | Uint8Array | RunResult | null> {
   const { sqlite3, pool } = await ready;
   switch (req.op) {
     case 'ping':
@@ -77,19 +84,46 @@ async function handle(req: Request): Promise<number | RunResult | null> {
         throw asSqlError(sqlite3, e);
       }
       const h = nextHandle++;
-      open.set(h, db);
+      open.set(h, { db, name, readOnly: req.options.readOnly });
       return h;
     }
     case 'run': {
-      const db = open.get(req.handle);
-      if (!db) throw new SqlError('database is closed');
-      return runStatement(sqlite3, db, req.mode, req.sql, req.args);
+      const f = open.get(req.handle);
+      if (!f) throw new SqlError('database is closed');
+      return runStatement(sqlite3, f.db, req.mode, req.sql, req.args);
     }
     case 'close': {
-      const db = open.get(req.handle);
+      const f = open.get(req.handle);
       open.delete(req.handle);
-      db?.close();
+      f?.db.close();
       return null;
+    }
+    case 'writeFile': {
+      const name = absolute(req.path);
+      // Never overwrite a database in use: an import goes to its own name first.
+      if (isOpenPath(name)) throw new SqlError('file is in use: ' + req.path, 'SQLITE_BUSY');
+      try {
+        await pool.importDb(name, req.bytes);
+      } catch (e) {
+        throw asSqlError(sqlite3, e);
+      }
+      return null;
+    }
+    case 'readFile': {
+      const name = absolute(req.path);
+      const live = [...open.values()].find((f) => f.name === name && !f.readOnly);
+      try {
+        const bytes = live ? sqlite3.capi.sqlite3_js_db_export(live.db) : pool.exportFile(name);
+        self.postMessage({ id: req.id, ok: true, result: bytes } satisfies Reply, [bytes.buffer]);
+      } catch (e) {
+        throw asSqlError(sqlite3, e);
+      }
+      return SENT;
+    }
+    case 'deleteFile': {
+      const name = absolute(req.path);
+      if (isOpenPath(name)) throw new SqlError('file is in use: ' + req.path, 'SQLITE_BUSY');
+      return pool.unlink(name);
     }
   }
 }
@@ -98,7 +132,9 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
   const req = ev.data;
   let reply: Reply;
   try {
-    reply = { id: req.id, ok: true, result: await handle(req) };
+    const result = await handle(req);
+    if (result === SENT) return;
+    reply = { id: req.id, ok: true, result };
   } catch (e) {
     reply = { id: req.id, ok: false, error: toErrorInfo(e) };
   }

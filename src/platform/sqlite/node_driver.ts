@@ -77,6 +77,30 @@ export class NodeSqlDriver implements SqlDriver {
     return Promise.resolve();
   }
 
+  private isOpenPath(path: string): boolean {
+    return [...this.open_.values()].some((f) => f.path === path);
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.isOpenPath(path)) return Promise.reject(new SqlError('file is in use: ' + path, 'SQLITE_BUSY'));
+    const header = new TextDecoder().decode(bytes.subarray(0, 16));
+    if (bytes.length < 512 || header !== 'SQLite format 3\0') {
+      return Promise.reject(new SqlError('not an SQLite database: ' + path, 'SQLITE_NOTADB'));
+    }
+    this.files.set(path, bytes.slice());
+    return Promise.resolve();
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.snapshot(path);
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new SqlError('no such file: ' + path, 'SQLITE_CANTOPEN'));
+  }
+
+  deleteFile(path: string): Promise<boolean> {
+    if (this.isOpenPath(path)) return Promise.reject(new SqlError('file is in use: ' + path, 'SQLITE_BUSY'));
+    return Promise.resolve(this.files.delete(path));
+  }
+
   /** The current bytes of a path, open or closed (tests look at files with this). */
   snapshot(path: string): Uint8Array | undefined {
     const live = [...this.open_.values()].find((f) => f.path === path && !f.readOnly);

@@ -5,8 +5,11 @@ export type Request =
   | { id: number; op: 'open'; path: string; options: OpenOptions }
   | { id: number; op: 'run'; handle: number; mode: RunMode; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'close'; handle: number }
-  | { id: number; op: 'ping' };
+  | { id: number; op: 'ping' }
+  | { id: number; op: 'writeFile'; path: string; bytes: Uint8Array }
+  | { id: number; op: 'readFile'; path: string }
+  | { id: number; op: 'deleteFile'; path: string };
 
 export type Reply =
-  | { id: number; ok: true; result: number | RunResult | null }
+  | { id: number; ok: true; result: number | boolean | Uint8Array | RunResult | null }
   | { id: number; ok: false; error: ErrorInfo };

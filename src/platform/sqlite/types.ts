@@ -33,6 +33,12 @@ export interface SqlDriver {
   close(handle: number): Promise<void>;
   /** A call that does no work: the cost of one round trip to the engine. */
   ping(): Promise<void>;
+  /** Puts a database file under `path` (an imported copy); refuses the path of an open database. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the file under `path`; of an open database, a consistent copy as of now. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Removes the file; refuses an open database. False when there was none. */
+  deleteFile(path: string): Promise<boolean>;
 }
 
 /** Error codes that callers may act on. */

@@ -11,6 +11,8 @@ import { SorvDBUtil } from '../../services/sorv_db_util';
 import { makeQiguaEnv } from './qigua_env';
 import type { SorvResultPageState } from './sorv_result_page_state';
 import { SorvResultPageView } from './sorv_result_page_view';
+// The date and time pickers plug themselves into the rows when loaded.
+import '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_pickers';
 
 export function SorvResultPage({ getFacadeResult }: PageProps) {
   const l10n = useSorvLocalizations();

@@ -31,9 +31,16 @@ describe('form defaults', () => {
     expect(s.showHelpMark).toBe(false);
   });
 
-  it('reads an unknown style text as the three-segment date style', () => {
-    const s = new SorvResultPageState(testEnv({ selDateStyle: 'DATE3SEG', selTimeStyle: 'nonsense' }));
-    expect([s.dateStyle, s.timeStyle]).toEqual([SorvSelDateStyle.date3seg, SorvSelDateStyle.date3seg]);
+  it.each([
+    ['DATE3SEG', 'nonsense', SorvSelDateStyle.date3seg, SorvSelDateStyle.time4sc],
+    ['time4bz', 'date4bz', SorvSelDateStyle.date3seg, SorvSelDateStyle.time4sc],
+    ['date4Android', 'time4Android', SorvSelDateStyle.date4Android, SorvSelDateStyle.time4Android],
+  ])('reads the styles %j and %j by row kind, so the time row stays a time row', (date, time, ds, ts) => {
+    const s = new SorvResultPageState(testEnv({ selDateStyle: date, selTimeStyle: time }));
+    expect([s.dateStyle, s.timeStyle]).toEqual([ds, ts]);
+    s.timeStyleItem.code = 'date4iOS';
+    s._updateMoreInput(s.timeStyleItem);
+    expect(s.timeStyle).toBe(SorvSelDateStyle.time4sc);
   });
 
   it('a reset brings back the present moment and every default, re-reading the preferences', () => {

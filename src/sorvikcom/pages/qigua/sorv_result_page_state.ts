@@ -11,7 +11,8 @@ import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } f
 import { genRamNumber, genRamYao, type RandomSource } from '../../services/sorv_qigua_random';
 import { buildSorvikRequest, readQiguaRequestPrefs, type SorvikRequestFields } from '../../services/sorv_qigua_request';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
-import { getDateTimeStyle, SorvSelDateStyle } from './sorv_sel_date_com';
+import { SorvSelDateStyle } from './sorv_sel_date_com';
+import { getRowDateTimeStyle } from '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_style';
 
 /** A chart request as the form fills it and a record is made from it. */
 export type QiguaRequest = SorvikRequestFields & DbItemSource;
@@ -113,8 +114,8 @@ export class SorvResultPageState {
     const { t, getStr } = this.env;
     this.generation++;
     this.selDateTime = this.env.now();
-    this.dateStyle = getDateTimeStyle(getStr('selDateStyle', 'date3seg'));
-    this.timeStyle = getDateTimeStyle(getStr('selTimeStyle', 'time4sc'));
+    this.dateStyle = getRowDateTimeStyle(getStr('selDateStyle', 'date3seg'), false);
+    this.timeStyle = getRowDateTimeStyle(getStr('selTimeStyle', 'time4sc'), true);
     this._selRam6Y = getStr('6YRam', '1');
     this.remarkItem = new TextInputItem('', '', 'multiline', this.remarkFocus, t('RESULT_COMMENT'), 10);
     this.hzItem = new TextInputItem('', '', 'text', this.hzFocus, t('INPUT_HZ_HINT'), 1);
@@ -194,10 +195,10 @@ export class SorvResultPageState {
   _updateMoreInput = (item: SelectionItem): void => {
     switch (item.title) {
       case 'SETTING_SEL_DATE_STYLE':
-        this.setState(() => (this.dateStyle = getDateTimeStyle(item.code)));
+        this.setState(() => (this.dateStyle = getRowDateTimeStyle(item.code, false)));
         break;
       case 'SETTING_SEL_TIME_STYLE':
-        this.setState(() => (this.timeStyle = getDateTimeStyle(item.code)));
+        this.setState(() => (this.timeStyle = getRowDateTimeStyle(item.code, true)));
         break;
       case 'SETTING_RAM_6Y_METHOD':
         this.setState(() => (this._selRam6Y = item.code));

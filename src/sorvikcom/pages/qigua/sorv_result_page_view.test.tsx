@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations, SorvLocalizationsContext } from '../../../sorvcom/app_localizations_com';
 import { SorvResultPageView } from './sorv_result_page_view';
 import { testEnv, type TestEnv } from './qigua_test_env';
 
@@ -112,6 +113,23 @@ describe('the buttons', () => {
     fireEvent.change(remark(), { target: { value: 'typed' } });
     fireEvent.click(container.querySelector('.sorv-btn-reset')!);
     expect(remark().value).toBe('');
+  });
+});
+
+describe('a change of language', () => {
+  it('resets the form as the reset does', () => {
+    const env = testEnv({ qgMethod: '0' });
+    const at = (table: SorvLocalizations) => (
+      <SorvLocalizationsContext.Provider value={table}>
+        <SorvResultPageView env={env} />
+      </SorvLocalizationsContext.Provider>
+    );
+    const { container, rerender } = render(at(SorvLocalizations.forLocale(LOCALE_HANT)));
+    fireEvent.click(container.querySelector('.sorv-num-1 .sorv-btn-gen')!);
+    expect((container.querySelector('.sorv-num-1 input') as HTMLInputElement).value).not.toBe('');
+    rerender(at(SorvLocalizations.forLocale(LOCALE_HANS)));
+    expect((container.querySelector('.sorv-num-1 input') as HTMLInputElement).value).toBe('');
+    expect(container.querySelector('.sorv-btn-cast')!.textContent).toBe('起卦');
   });
 });
 
