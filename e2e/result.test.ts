@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { YTIPS } from '../src/sorvikcom/ytips/ytips';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
 
@@ -32,17 +32,21 @@ function chartLog(page: Page): Chart[] {
   return charts;
 }
 
-const form = (page: Page) => page.locator('.sorv-route:visible .sorv-qigua-page');
-const result = (page: Page) => page.locator('.sorv-route:visible [data-testid=result-page]');
+const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
+const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
 
 /** Casts two numbers from the form and waits for the result page with its six-line chart. */
-async function castTwoNumbers(page: Page, n1: string, n2: string) {
+async function castTwoNumbers(page: Page, n1: string, n2: string, remark?: string) {
   await form(page).waitFor();
   await form(page).locator('.sorv-qg-method .sorv-selection').click();
   await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await form(page).locator('.sorv-num-1 input').fill(n1);
   await form(page).locator('.sorv-num-2 input').fill(n2);
+  if (remark !== undefined) {
+    await form(page).locator('.sorv-qgp-remark').click();
+    await form(page).locator('.sorv-qgp-remark-row textarea').fill(remark);
+  }
   await form(page).locator('.sorv-btn-cast').click();
   await page.waitForURL(/\/sorvResultTabsPage$/);
   await result(page).locator('[data-testid=canvas-6y]').waitFor();
@@ -63,6 +67,12 @@ async function tapCell(page: Page, col: number, line: number) {
   await canvas.click({ position: { x, y } });
 }
 
+/** Keeps the whole bitmap of a canvas under test-results/, also the part scrolled out of view. */
+async function keepCanvas(page: Page, testId: string, file: string) {
+  const url = await result(page).locator(`[data-testid=${testId}]`).evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
+  writeFileSync(`test-results/${file}.png`, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+}
+
 const movingLines = (ch: Chart) => [...ch.ben].map((b, i) => (b !== ch.bian[i] ? i + 1 : 0)).filter((n) => n > 0);
 
 mkdirSync('test-results', { recursive: true });
@@ -81,7 +91,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
       // as wide as the screen less the tablet menu, and never wider than the column it stands in
       expect(box.width).toBeGreaterThan(viewport.width < 720 ? viewport.width - 4 : (viewport.width * 2) / 3 - 4);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
-      await el.screenshot({ path: `test-results/result-${name}-${id}.png` });
+      await keepCanvas(page, id, `result-${name}-${id}`);
     }
     // the chart is drawn, not blank: its pixels are not all one colour
     const distinct = await r.locator('[data-testid=canvas-6y]').evaluate((c: HTMLCanvasElement) => {
@@ -119,6 +129,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     expect(shown).toContain(tips.getLSDDTips(code, 'zh-Hant'));
     expect(shown).toContain(tips.getLSRWXTips(code, 'zh-Hant'));
     await popup.locator('[data-testid=popup-card-ls] .sorv-lx-card').waitFor();
+    await page.waitForTimeout(400); // the popup slides in
     await shot(page, `result-${name}-popup-beast`);
     await popup.locator('[data-testid=popup-close]').click();
     await popup.waitFor({ state: 'detached' });
@@ -132,6 +143,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     expect(relTips.length).toBeGreaterThanOrEqual(2);
     expect(relTips[relTips.length - 1].startsWith('化')).toBe(true);
     await popup.locator('[data-testid=popup-card-lq] .sorv-lx-card').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, `result-${name}-popup-relation`);
     await popup.locator('[data-testid=popup-close]').click();
     await popup.waitFor({ state: 'detached' });
@@ -163,7 +175,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     const stepped = await dateLines(page);
     expect(stepped[0]).not.toBe('');
     expect(stepped[0]).not.toBe(first[1]);
-    await r.locator('[data-testid=canvas-date]').screenshot({ path: `test-results/result-${name}-canvas-date-stepped.png` });
+    await keepCanvas(page, 'canvas-date', `result-${name}-canvas-date-stepped`);
     await r.locator('[data-testid=step-prev]').click();
     await r.locator('[data-testid=step-prev]').click();
     await r.locator('[data-testid=step-prev]').click();
@@ -181,11 +193,14 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
 
   it('the record tab stores an unsaved cast once', async () => {
     const { page, context, errors } = await openApp(browser, viewport);
-    await castTwoNumbers(page, '7', '9');
+    await castTwoNumbers(page, '7', '9', '問事業');
     const r = result(page);
     await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
     const before = await page.evaluate(() => window.sorvikRecords.list());
     await r.locator('[data-testid=tab-3]').click();
+    // the remark typed on the form comes along, and can be edited here
+    expect(await r.locator('[data-testid=data-tab] textarea').inputValue()).toBe('問事業');
+    expect(await r.locator('.sorv-card-header').first().textContent()).toBe(text('RESULT_NEWSAVE_INFO'));
     await r.locator('[data-testid=data-tab] textarea').fill('問財運');
     await shot(page, `result-${name}-record-tab`);
     await r.locator('[data-testid=record-button]').dblclick();
