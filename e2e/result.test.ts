@@ -200,7 +200,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     await r.locator('[data-testid=tab-3]').click();
     // the remark typed on the form comes along, and can be edited here
     expect(await r.locator('[data-testid=data-tab] textarea').inputValue()).toBe('問事業');
-    expect(await r.locator('.sorv-card-header').first().textContent()).toBe(text('RESULT_NEWSAVE_INFO'));
+    expect(await r.locator('[data-testid=data-tab] .sorv-card-header').first().textContent()).toBe(text('RESULT_NEWSAVE_INFO'));
     await r.locator('[data-testid=data-tab] textarea').fill('問財運');
     await shot(page, `result-${name}-record-tab`);
     await r.locator('[data-testid=record-button]').dblclick();

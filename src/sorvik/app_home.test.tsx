@@ -82,9 +82,15 @@ describe('home shell', () => {
       expect(row().style.fontSize).toBe('16px');
       expect(props?.pageIndex).toBe(PageIndex.sorvSearchPage);
       expect(typeof props?.getFacadeResult).toBe('function');
+      const first = props!;
       act(() => props!.onChangeMenuFontSize(1.5));
       expect(appInfo.menuRatio).toBe(1.5);
       expect(row().style.fontSize).toBe('24px');
+      // the callbacks survive a rebuild, so pages can depend on them in effects
+      expect(props).not.toBe(first);
+      expect([props!.getFacadeResult, props!.onChangeMenuFontSize, props!.invokePageAd]).toEqual([first.getFacadeResult, first.onChangeMenuFontSize, first.invokePageAd]);
+      expect(props!.getFacadeResult).toBe(first.getFacadeResult);
+      expect(props!.onChangeMenuFontSize).toBe(first.onChangeMenuFontSize);
     } finally {
       delete PAGE_BODIES[PageIndex.sorvSearchPage];
       appInfo.menuRatio = 1.0;

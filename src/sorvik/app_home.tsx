@@ -221,6 +221,16 @@ export function bodyContent(pageIndex: PageIndex, props: PageProps): ReactNode {
   );
 }
 
+/** `_HomePageState.getFacadeResult`: the computation call every page that computes receives. */
+export function getFacadeResult(selector: FacadeResultType, requestText: string): string {
+  return dispatchFacade(selector, requestText);
+}
+
+/** `_HomePageState._invokePageAd`: shows the interstitial advertisement. */
+function invokePageAd(): void {
+  AdUtil.showPageAd();
+}
+
 const DRAWER_MS = 250;
 
 function Drawer({ open, onClose, children, width }: { open: boolean; onClose: () => void; children: ReactNode; width: number }) {
@@ -300,14 +310,16 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
     return () => void AdUtil.releasePageAd();
   }, [isResultPage]);
 
+  // Stable callbacks: a page may list them as effect dependencies.
+  const onChangeMenuFontSize = useCallback((ratio: number) => {
+    appInfo.menuRatio = ratio;
+    rebuild((n) => n + 1);
+  }, []);
   const props: PageProps = {
-    getFacadeResult: (selector: FacadeResultType, requestText: string) => dispatchFacade(selector, requestText),
+    getFacadeResult,
     onChangeLocale,
-    onChangeMenuFontSize: (ratio: number) => {
-      appInfo.menuRatio = ratio;
-      rebuild((n) => n + 1);
-    },
-    invokePageAd: () => AdUtil.showPageAd(),
+    onChangeMenuFontSize,
+    invokePageAd,
     pageIndex,
   };
 

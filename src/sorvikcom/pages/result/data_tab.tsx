@@ -32,7 +32,6 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
   // the remark is read once when the tab is first shown (and on a change of language), so edits survive tab changes and steps
   const remarkItem = useMemo(
     () => new TextInputItem('', initialRemark(request.s_mode, getCurrentRecord()), 'multiline', focus, t('RESULT_COMMENT'), 8),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [l10n],
   );
   const [busy, setBusy] = useState(false);

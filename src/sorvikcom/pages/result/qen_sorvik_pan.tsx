@@ -59,7 +59,6 @@ export function QenSorvikPan({ kind, chart, request, segment }: QenSorvikPanProp
         prefs,
       ),
     // prefsKey stands for the settings read above
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [kind, W, chart, request, segment, steps, l10n, prefsKey],
   );
   // the date lines are also the canvas's accessible name, so they can be read without the picture

@@ -41,7 +41,13 @@ const palaceHeads = new WeakMap<OutParmSorvik, OutParmGuaInfo | null>();
 function palaceHeadOf(call: FacadeCall, chart: OutParmSorvik): OutParmGuaInfo | null {
   if (palaceHeads.has(chart)) return palaceHeads.get(chart) ?? null;
   const yao = chart.benGuaInfo?.gua_gong_yao ?? '';
-  const head = /^[01]{6}$/.test(yao) ? getGuaInfo(call, yao) : null;
+  let head: OutParmGuaInfo | null = null;
+  try {
+    head = /^[01]{6}$/.test(yao) ? getGuaInfo(call, yao) : null;
+  } catch (e) {
+    // without the palace head the chart still shows; only the hidden spirits are missing
+    console.log('[_draw6yFuShen] no palace head for ' + yao + ': ' + String(e));
+  }
   palaceHeads.set(chart, head);
   return head;
 }
@@ -76,7 +82,6 @@ export function Qen6Y({ chart, request, computationCall }: Qen6YProps) {
     for (const n of l.notes) console.log(n);
     return l;
     // prefsKey stands for the settings read above
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [W, chart, request.Yong_Shen, computationCall, l10n, prefsKey]);
 
   const handleClick6Y = (obj: Click6YPanObj) => {
