@@ -16,7 +16,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const form = (page: Page) => page.locator('.sorv-route:visible .sorv-qigua-page');
+const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
 const dateRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=date]');
 const timeRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=time]');
 const rowValue = (row: Locator) => row.locator('.sorv-date-row-value');
@@ -50,7 +50,8 @@ async function step(wheel: Locator, steps: number): Promise<void> {
 
 async function openForm(viewport: { width: number; height: number }, prefs: Record<string, string> = {}) {
   const opened = await openApp(browser, viewport, '/', encodePrefEntries(prefs));
-  await form(opened.page).waitFor();
+  await form(opened.page).waitFor({ state: 'attached' });
+  await dateRow(opened.page).waitFor();
   return opened;
 }
 

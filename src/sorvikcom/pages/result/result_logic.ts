@@ -5,6 +5,7 @@ import type { Click6YPanObj } from '../../services/painters/six_line_chart';
 import { ClickType } from '../../services/painters/six_line_chart';
 import type { TextOf } from '../../services/painters/chart_view';
 import { isLineMoving } from '../../services/painters/chart_view';
+import type { DbItemSource } from '../../models/db_data';
 
 // ---- titles and step actions ----
 
@@ -340,29 +341,8 @@ export function commentCards(chart: CommentChart, t: TextOf): CommentRow[][] {
 
 // ---- the record tab ----
 
-export interface RecordRequest {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  Sorv_Method: number;
-  Yong_Shen: number;
-  InputNumber1?: number | null;
-  InputNumber2?: number | null;
-  InputNumber3?: number | null;
-  InputYao1?: number | null;
-  InputYao2?: number | null;
-  InputYao3?: number | null;
-  InputYao4?: number | null;
-  InputYao5?: number | null;
-  InputYao6?: number | null;
-  InputBenUp: number;
-  InputBenDown: number;
-  InputBianUp: number;
-  InputBianDown: number;
-  str_hz: string;
-}
+/** The keys of a chart request that the parameters card shows: the same ones a new record takes. */
+export type RecordRequest = DbItemSource;
 
 export interface RecordLookups {
   t: TextOf;
