@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { chartLog, methodDesc, text } from './app_helpers';
 
-const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, unknown>;
-const text = (k: string) => hant[k] as string;
-const methodDesc = (code: string) => (hant.QGMethods as { code: string; desc: string }[]).find((e) => e.code === code)!.desc;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,22 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Chart {
-  method: number;
-  ben: string;
-  bian: string;
-}
-
-/** The charts the form computed, as it logs them. */
-function chartLog(page: Page): Chart[] {
-  const charts: Chart[] = [];
-  page.on('console', (m) => {
-    const t = m.text();
-    if (t.startsWith('[_makeResult] chart ')) charts.push(JSON.parse(t.slice('[_makeResult] chart '.length)) as Chart);
-  });
-  return charts;
-}
 
 const form = (page: Page) => page.locator('.sorv-route[aria-hidden="false"] .sorv-qigua-page');
 const dialog = (page: Page) => page.getByRole('alertdialog');

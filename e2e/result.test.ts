@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { YTIPS } from '../src/sorvikcom/ytips/ytips';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { chartLog, hant, methodDesc, text, type Chart } from './app_helpers';
 
-const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, unknown>;
-const text = (k: string) => hant[k] as string;
-const methodDesc = (code: string) => (hant.QGMethods as { code: string; desc: string }[]).find((e) => e.code === code)!.desc;
 const tips = new YTIPS();
 
 let browser: Browser;
@@ -16,21 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface Chart {
-  method: number;
-  ben: string;
-  bian: string;
-}
-
-function chartLog(page: Page): Chart[] {
-  const charts: Chart[] = [];
-  page.on('console', (m) => {
-    const t = m.text();
-    if (t.startsWith('[_makeResult] chart ')) charts.push(JSON.parse(t.slice('[_makeResult] chart '.length)) as Chart);
-  });
-  return charts;
-}
 
 const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
 const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
