@@ -29,16 +29,14 @@ async function valueText(wheel: Locator): Promise<string> {
   return (await wheel.getAttribute('aria-valuetext')) ?? '';
 }
 
-/** Turns a wheel by the keyboard until its band shows `want`, then waits for it to rest. */
-async function turnTo(wheel: Locator, want: string | ((t: string) => boolean), max = 80): Promise<void> {
-  const ok = typeof want === 'string' ? (t: string) => t === want : want;
-  await wheel.focus();
-  for (let i = 0; i < max && !ok(await valueText(wheel)); i++) {
-    await wheel.press('ArrowDown');
-    await wheel.page().waitForTimeout(40);
-  }
-  expect(ok(await valueText(wheel))).toBe(true);
-  await wheel.page().waitForTimeout(450);
+/** Turns a wheel by the keyboard the short way round to entry `index`, and checks that its band then shows `want`. */
+async function turnTo(wheel: Locator, index: number, want: string): Promise<void> {
+  const now = Number(await wheel.getAttribute('aria-valuenow'));
+  const n = Number(await wheel.getAttribute('aria-valuemax')) + 1;
+  let steps = (((index - now) % n) + n) % n;
+  if (steps > n / 2) steps -= n;
+  await step(wheel, steps);
+  await expect.poll(() => valueText(wheel)).toBe(want);
 }
 
 /** Moves a wheel by `steps` entries with the keyboard (negative: up). */
@@ -71,8 +69,8 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
     const month = panel.locator('.sorv-dt-wheel-month');
     const day = panel.locator('.sorv-dt-wheel-day');
     await step(year, 2030 - Number((await valueText(year)).slice(0, 4)));
-    await turnTo(month, '07' + text('INPUT_LBL_MONTH'));
-    await turnTo(day, '13' + text('INPUT_LBL_DAY'));
+    await turnTo(month, 6, '07' + text('INPUT_LBL_MONTH'));
+    await turnTo(day, 12, '13' + text('INPUT_LBL_DAY'));
     await expect.poll(() => rowValue(dateRow(page)).textContent()).toBe('2030-07-13');
 
     // a drag upwards by two entries
@@ -112,8 +110,8 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
     const year = wheels.locator('.sorv-dt-wheel-year');
     await step(year, 2023 - numeralYear(await valueText(year)));
     expect(numeralYear(await valueText(year))).toBe(2023);
-    await turnTo(wheels.locator('.sorv-dt-wheel-month'), '閏二月', 14);
-    await turnTo(wheels.locator('.sorv-dt-wheel-day'), '初一', 31);
+    await turnTo(wheels.locator('.sorv-dt-wheel-month'), 2, '閏二月');
+    await turnTo(wheels.locator('.sorv-dt-wheel-day'), 0, '初一');
     await expect.poll(() => rowValue(dateRow(page)).textContent()).toBe('2023-03-22');
     await expect(panel.locator('.sorv-dt3seg-lunar').textContent()).resolves.toBe('【二〇二三年 閏二月初一】');
     await shot(page, `pickers-${name}-lunar-leap`);
@@ -128,10 +126,10 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
     await timeRow(page).click();
     const panel = page.locator('.sorv-timesc');
     await panel.waitFor();
-    await turnTo(panel.locator('.sorv-timesc-hour'), '05 卯時', 24);
-    await turnTo(panel.locator('.sorv-timesc-minute'), '30' + text('INPUT_LBL_MINUTE'), 60);
+    await turnTo(panel.locator('.sorv-timesc-hour'), 5, '05 卯時');
+    await turnTo(panel.locator('.sorv-timesc-minute'), 30, '30' + text('INPUT_LBL_MINUTE'));
     await expect.poll(() => rowValue(timeRow(page)).textContent()).toBe('05:30');
-    await turnTo(panel.locator('.sorv-timesc-hour'), '23 夜子', 24);
+    await turnTo(panel.locator('.sorv-timesc-hour'), 23, '23 夜子');
     await expect.poll(() => rowValue(timeRow(page)).textContent()).toBe('23:30');
     // on past the end of the day the wheel comes round to the early 子 hour of the same day
     await step(panel.locator('.sorv-timesc-hour'), 1);
@@ -227,7 +225,7 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
     const sheet = page.locator('.sorv-ios-picker2');
     await sheet.waitFor();
     await expect(valueText(sheet.locator('.sorv-wheel-col-yyyy'))).resolves.toMatch(/^\d{4}年$/);
-    await turnTo(sheet.locator('.sorv-wheel-col-MM'), '12月', 12);
+    await turnTo(sheet.locator('.sorv-wheel-col-MM'), 11, '12月');
     await expect.poll(() => rowValue(dateRow(page)).textContent()).toMatch(/^\d{4}-12-/);
     await shot(page, `pickers-${name}-format-wheels`);
     await closePopup(page);
@@ -235,8 +233,8 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
     await timeRow(page).click();
     const dlg = page.locator('.sorv-time-dialog');
     await dlg.waitFor();
-    await turnTo(dlg.locator('.sorv-time-dialog-hour'), '08' + text('INPUT_LBL_HOUR'), 24);
-    await turnTo(dlg.locator('.sorv-time-dialog-minute'), '09' + text('INPUT_LBL_MINUTE'), 60);
+    await turnTo(dlg.locator('.sorv-time-dialog-hour'), 8, '08' + text('INPUT_LBL_HOUR'));
+    await turnTo(dlg.locator('.sorv-time-dialog-minute'), 9, '09' + text('INPUT_LBL_MINUTE'));
     await shot(page, `pickers-${name}-time-dialog`);
     await dlg.locator('.sorv-dlg-ok').click();
     await dlg.waitFor({ state: 'detached' });

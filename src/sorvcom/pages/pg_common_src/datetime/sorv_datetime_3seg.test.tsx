@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations } from '../../../app_localizations_com';
 import { setPrefsInstance } from '../../../services/sorv_service_common';
 import { newOutParmNLInfo } from '../../../models/sorv_calendar_parms';
@@ -12,6 +13,7 @@ import {
   getNLDateStr,
   getRangeValue,
   getXLDateStr,
+  InputDT3SegContent,
   initDateWheels,
   positionOf,
   settleDateWheel,
@@ -197,5 +199,18 @@ describe('lunar wheels', () => {
     // lunar 2024 has no leap second month
     const s = { isLunar: true, year: 2024, month: -2, day: 1, nlInfo: newOutParmNLInfo() };
     expect(wheelMoment(s, dt, inLeap, prev)).toBe(prev);
+  });
+});
+
+describe('three-segment panel', () => {
+  afterEach(cleanup);
+
+  it('opens a moment before the scope at its first day, handing nothing over until a pick', () => {
+    const dt = makeDtObj(1900, 2100);
+    const onChange = vi.fn();
+    const { container } = render(<InputDT3SegContent dtObj={dt} dateTime={{ year: 1580, month: 5, day: 5, hour: 6, minute: 7 }} onChange={onChange} width={390} />);
+    expect(container.querySelector('.sorv-dt3seg-solar')!.textContent).toBe('1900-01-01');
+    expect(container.querySelector('.sorv-dt-wheel-year')!.getAttribute('aria-valuetext')).toBe('1900年');
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -229,9 +229,14 @@ export function wheelMoment(s: DateWheelState, dtObj: SorvDateTime8w, dateTime: 
   req.lunarDay = s.day;
   req.lunarHour = 12;
   req.lunarMinute = 30;
-  const r = dtObj.checkLunarDate(req);
-  if (r.goodChineseInputDate === true && r.chinese2Month === req.chinese2Month) {
-    return { year: r.year, month: r.month, day: r.day, hour: dateTime.hour, minute: dateTime.minute };
+  try {
+    const r = dtObj.checkLunarDate(req);
+    if (r.goodChineseInputDate === true && r.chinese2Month === req.chinese2Month) {
+      return { year: r.year, month: r.month, day: r.day, hour: dateTime.hour, minute: dateTime.minute };
+    }
+  } catch (e) {
+    // A date the library refuses to convert (outside its years) is no date either.
+    console.log('[_nL2XL] ' + String(e));
   }
   return prev;
 }
@@ -343,7 +348,14 @@ export function InputDT3SegContent({ dtObj, dateTime, onChange, width }: InputDT
   const [wheelGen, setWheelGen] = useState(0);
 
   const updateDate = (dt: SorvDateParts) => {
-    const r8w = result8wOf(dtObj, dt);
+    let r8w: OutParm8Words;
+    try {
+      r8w = result8wOf(dtObj, dt);
+    } catch (e) {
+      // The library cannot place this moment: keep the date shown before.
+      console.log('[_updateDate] ' + String(e));
+      return;
+    }
     panelDT.current = dt;
     update4Z(dtObj, r8w);
     setSel({ dt, r8w });

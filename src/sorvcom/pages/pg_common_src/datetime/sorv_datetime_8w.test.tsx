@@ -4,7 +4,7 @@ import { LOCALE_HANT, SorvLocalizations } from '../../../app_localizations_com';
 import { getLocaleStr } from '../../../app_global_com';
 import { newOutParmMatchDate } from '../../../models/sorv_calendar_parms';
 import { setPrefsInstance } from '../../../services/sorv_service_common';
-import type { FacadeCall } from '../../../../sorvfacade/facade_result_type';
+import { FacadeResultType, type FacadeCall } from '../../../../sorvfacade/facade_result_type';
 import {
   InputDTButton,
   SelGanZhiType as G,
@@ -194,7 +194,7 @@ describe('keypad confirmation', () => {
 
   it('refuses a leap month the library answers as an ordinary one', () => {
     const lenient: FacadeCall = (type) =>
-      type === 'chkLunarDate' ? '{"goodChineseInputDate":true,"chinese2Month":false,"year":2024,"month":3,"day":10}' : '{}';
+      type === FacadeResultType.chkLunarDate ? '{"goodChineseInputDate":true,"chinese2Month":false,"year":2024,"month":3,"day":10}' : '{}';
     const r = handleConfirm(typed({ calendarType: 1, leapMonth: 1, yearText: '2024', monthText: '2', dayText: '1' }), makeDtObj(1600, 2200, lenient), t);
     expect('message' in r).toBe(true);
   });
