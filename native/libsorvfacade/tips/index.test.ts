@@ -66,3 +66,24 @@ describe('tips of one chart: 澤火革 line 1 moving into 澤山咸, 丑 month, 
     expect(hans.lines[0]).toBe('初九子孙己卯木为应，发动，化官鬼丙辰土，月令囚。');
   });
 });
+
+describe('a static line clashed by the day stirs only when the month gives it strength', () => {
+  // 乾爲天 without moving lines: line 3 is 甲辰土, line 6 壬戌土.
+  const [p] = pair('111111', '111111');
+  const tipOf = (month: string, day: string, line: number) =>
+    generateTips({ primary: p, changed: p, month: idx(month), day: idx(day), yongShen: 0, csType: 0, script: 'hant' }).lines[line - 1];
+  it.each([
+    ['戊辰', '戊戌', 3, '臨月建', '逢日沖暗動'],
+    ['己巳', '戊戌', 3, '月令相', '逢日沖暗動'],
+    ['丁丑', '戊戌', 3, '月令旺', '逢日沖暗動'],
+    ['丁卯', '戊戌', 3, '月令死', '逢日沖爲日破'],
+    // earth clashes earth: a 辰 line in a 戌 month is broken although the elements agree
+    ['甲戌', '戊戌', 3, '月破', '逢日沖爲日破'],
+    ['戊辰', '壬辰', 6, '月破', '逢日沖爲日破'],
+    ['丁未', '丙辰', 6, '月令旺', '逢日沖暗動'],
+  ])('month %s, day %s: line %i reads %s and %s', (month, day, line, inMonth, byDay) => {
+    const tip = tipOf(month, day, line);
+    expect(tip).toContain(inMonth);
+    expect(tip).toContain(byDay);
+  });
+});

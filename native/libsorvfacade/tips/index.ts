@@ -141,9 +141,13 @@ export function generateTips(t: TipsInput): Tips {
     parts.push(head);
     if (moving) parts.push(changeOf(i));
     const strength = monthStrength(e, me);
-    parts.push(b === mb ? w.monthBuild : branchesClash(b, mb) ? w.monthBreak : w.strength[strength]);
+    const monthBroken = branchesClash(b, mb);
+    parts.push(b === mb ? w.monthBuild : monthBroken ? w.monthBreak : w.strength[strength]);
+    // A month-broken line has no strength, even where its element matches the month's (辰 in a 戌
+    // month): clashed by the day it is broken again, it does not stir.
+    const strong = !monthBroken && strength <= 1;
     if (b === db) parts.push(w.dayBuild);
-    else if (branchesClash(b, db)) parts.push(moving ? w.dayScatter : strength <= 1 ? w.hiddenMove : w.dayBreak);
+    else if (branchesClash(b, db)) parts.push(moving ? w.dayScatter : strong ? w.hiddenMove : w.dayBreak);
     if (voids.includes(b)) parts.push(w.void);
     const stage = w.stages[twelveStage(e, db, t.csType)];
     if (stage) parts.push(stage);
