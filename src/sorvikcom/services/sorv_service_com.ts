@@ -7,6 +7,8 @@ import {
   parseStrictJsonObject,
 } from '../../../native/libsorvfacade/entry/strict_json';
 
+import { uniformBelow } from './sorv_qigua_random';
+
 export { JsonNumber };
 export type { JsonObject, JsonValue };
 
@@ -81,18 +83,13 @@ export function setRandomSource(source: RandomWords): RandomWords {
   return prev;
 }
 
-/**
- * A uniform integer 0..n-1 from one well-seeded source. Words above the largest multiple of n
- * are drawn again, so no value is favoured (a plain modulo would favour the low ones).
- */
+/** A uniform integer 0..n-1 from one well-seeded source, without modulo bias (the form's own draw). */
 export function getRandomInt(n: number): number {
-  if (!Number.isInteger(n) || n < 1 || n > 0x100000000) throw new RangeError(`getRandomInt needs 1 <= n <= 2^32, not ${n}`);
-  const limit = 0x100000000 - (0x100000000 % n);
-  const buf = new Uint32Array(1);
-  for (;;) {
+  return uniformBelow(n, () => {
+    const buf = new Uint32Array(1);
     randomWords(buf);
-    if (buf[0] < limit) return buf[0] % n;
-  }
+    return buf[0];
+  });
 }
 
 /** 子午 丑未 寅申 卯酉 辰戌 巳亥 clash. */
