@@ -63,3 +63,21 @@ describe('six-line view', () => {
     expect(container.querySelector('[data-testid="ss-card"]')!.textContent).toContain('【');
   });
 });
+
+describe('void row size', () => {
+  it.each([
+    [true, 12.8],
+    [false, 12.8 * 1.2],
+  ])('phone %s: the void row is %s px', async (isPhone, size) => {
+    const { appInfo } = await import('../../app_values');
+    const was = appInfo.isPhone;
+    appInfo.isPhone = isPhone;
+    try {
+      const { container } = render(<PanResultTab computationCall={getFacadeResult} />);
+      const row = container.querySelector<HTMLElement>('[data-testid="kw-row"]')!;
+      expect(Number.parseFloat(row.style.fontSize)).toBeCloseTo(size * appInfo.contentRatio, 5);
+    } finally {
+      appInfo.isPhone = was;
+    }
+  });
+});

@@ -109,9 +109,12 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
     );
   };
 
+  // beside the large chart of a tablet the phone size of the void row reads as a footnote; it takes
+  // the size of the primary/changed table there
+  const kwFontSize = appInfo.isPhone ? fontSizeContent : fontSizeContent * 1.2;
   const kwInfo = (r: OutParmSorvik) => (
     <SorvCardNoTB>
-      <div data-testid="kw-row" style={{ display: 'flex', alignItems: 'flex-start', fontSize: fontSizeContent, color: '#000', padding: '4px 0' }}>
+      <div data-testid="kw-row" style={{ display: 'flex', alignItems: 'flex-start', fontSize: kwFontSize, color: '#000', padding: '4px 0' }}>
         <div style={{ flex: 1, fontWeight: 700, textAlign: 'center' }}>{t('SS_NAME_KONG')}</div>
         <div style={{ flex: 5, textAlign: 'left' }}>
           {t('INPUT_LBL_YEAR') + '【' + r.strKWOfYear + '】' + t('INPUT_LBL_MONTH') + '【' + r.strKWOfMonth + '】' + t('INPUT_LBL_DAY') + '【' + r.strKWOfDay + '】' + t('INPUT_LBL_HOUR') + '【' + r.strKWOfHour + '】'}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
+import { type DrawOp, SorvFontBaseLine } from '../../../sorvcom/services/sorv_draw_com';
 import { relationCodeOf } from './chart_view';
 import { getNothing as voidBranchesOfDay } from '../sorv_service_com';
 import { BEASTS_JIA, GOU, QIAN, RELATION_NAMES, chartOf, keyText } from './fixtures';
@@ -230,5 +230,62 @@ describe('never clipped', () => {
         expect(o.y + o.size * 0.6).toBeLessThanOrEqual(l.height);
       }
     }
+  });
+});
+
+describe('texts keep a margin inside their cells', () => {
+  const widths = [320, 360, 390, 414, 480, 600, 683, 768, 834, 1024, 1080, 1280, 1440, 1600, 1920];
+  // the widest label of each kind, every optional text switched on
+  const full = (w: number) =>
+    layout({ t: (k) => (k === 'LBL_MARK_KW' ? '空' : k === 'LBL_YAO_TYPE_SHEN_SHI' ? '身世' : '伏神') }, { showTg: true, showDy6qOnly: false, showFs6qAll: true }, w);
+  /** The box a text covers: CJK characters one em wide, Latin ones 0.6 em, one em high. */
+  const box = (o: TextOp) => {
+    const w = [...o.text].reduce((n, ch) => n + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0) * o.size;
+    const top = o.baseLine === SorvFontBaseLine.bottom ? o.y - o.size : o.y - o.size / 2;
+    return { left: o.x - w / 2, right: o.x + w / 2, top, bottom: top + o.size };
+  };
+
+  it.each(widths)('at %s px every text lies inside its cell with a margin', (w) => {
+    const g = sixLineGeometry(w);
+    const margin = Math.max(1.5, 0.03 * g.c);
+    const l = full(w);
+    const shown = texts(l.ops).filter((o) => o.text !== '');
+    expect(shown.length).toBeGreaterThan(60);
+    for (const o of shown) {
+      const k = Math.floor((o.x - 5) / g.c) + 1;
+      const header = o.y < 5 + g.h;
+      const top = header ? 5 : g.T(6 - Math.floor((o.y - 5 - g.h) / g.c));
+      const bottom = header ? 5 + g.h : top + g.c;
+      const b = box(o);
+      const where = `${o.text} in column ${k} at ${w} px`;
+      expect(b.left - g.L(k), where).toBeGreaterThanOrEqual(margin);
+      expect(g.L(k) + g.c - b.right, where).toBeGreaterThanOrEqual(margin);
+      expect(b.top - top, where).toBeGreaterThanOrEqual(margin);
+      expect(bottom - b.bottom, where).toBeGreaterThanOrEqual(margin);
+    }
+  });
+
+  // tight on the narrowest phones, as it always was; with room to spare from a small tablet up
+  it.each(widths)('at %s px the branch and the element of a cell do not meet', (w) => {
+    const g = sixLineGeometry(w);
+    const [branch, element] = cellTexts(full(w).ops, w, 6, 3);
+    expect(box(element).top - box(branch).bottom).toBeGreaterThanOrEqual(w >= 600 ? 0.08 * g.c : 0);
+  });
+
+  it.each([
+    [320, 15.5, 12.75, 29],
+    [390, 19, 14.5, 36],
+    [414, 20.2, 15.1, 38.4],
+  ])('keeps the phone layout at %s px (text size, upper and lower text heights)', (w, size, upper, lower) => {
+    const g = sixLineGeometry(w);
+    expect(g.g).toBeCloseTo(size, 1);
+    expect(g.upperY).toBeCloseTo(upper, 1);
+    expect(g.lowerY).toBeCloseTo(lower, 1);
+  });
+
+  it('grows the texts with the canvas, but less than the cells', () => {
+    const sizes = widths.map((w) => sixLineGeometry(w).g / sixLineGeometry(w).c);
+    for (let i = 1; i < sizes.length; i++) expect(sizes[i]).toBeLessThanOrEqual(sizes[i - 1] + 1e-9);
+    expect(sixLineGeometry(1920).g).toBeGreaterThan(sixLineGeometry(390).g);
   });
 });

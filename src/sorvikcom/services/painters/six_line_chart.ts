@@ -137,10 +137,18 @@ const BEAST_BY_NAME: Record<string, [string, number]> = {
 export function sixLineGeometry(W: number) {
   const c = (W - 10) / 8;
   const h = (2 * c) / 3;
+  // 0.4 of a cell reads well on a phone; on wider canvases the texts grow more slowly than the
+  // cells, or the branch and element stacked in one cell would fill it up to its borders
+  const g = Math.min(0.4 * c, 8 + 0.25 * c);
+  // room left above, between and below the stacked branch and element
+  const free = c - 2 * g;
   return {
     c,
     h,
-    g: 0.4 * c,
+    g,
+    /** Centre heights, from the cell top, of the upper and the lower text of a branch cell. */
+    upperY: Math.max(5, free / 3) + g / 2,
+    lowerY: c - Math.max(2, free / 3 - 1.5) - g / 2,
     L: (k: number) => 5 + (k - 1) * c,
     T: (n: number) => 5 + h + (6 - n) * c,
     // 0.83 W leaves the bottom frame outside the canvas on wide screens: keep room under the grid
@@ -165,7 +173,7 @@ export function shiYingKey(yaoType: number | undefined, showSs: boolean): string
 
 export function layoutSixLineChart(W: number, input: SixLineInput, prefs: SixLinePrefs): SixLineLayout {
   const geo = sixLineGeometry(W);
-  const { c, h, g, L, T } = geo;
+  const { c, h, g, L, T, upperY, lowerY } = geo;
   const ops: SorvCanvas = [];
   const mirror = newMirror();
   const notes: string[] = [];
@@ -206,13 +214,13 @@ export function layoutSixLineChart(W: number, input: SixLineInput, prefs: SixLin
     const x0 = L(col);
     const y0 = T(n);
     const b = charAt(BRANCH_CHARS, zhi);
-    drawText(ops, x0 + c / 4, y0 + g / 2 + 5, b, g, colorOf(b));
-    if (prefs.showDzWx) drawText(ops, x0 + c / 4, y0 + c - g / 2 - 2, element ?? '', g, colorOf(element ?? ''));
+    drawText(ops, x0 + c / 4, y0 + upperY, b, g, colorOf(b));
+    if (prefs.showDzWx) drawText(ops, x0 + c / 4, y0 + lowerY, element ?? '', g, colorOf(element ?? ''));
     if (prefs.showTg) {
       const s = charAt(STEM_CHARS, gan);
-      drawText(ops, x0 + (3 * c) / 4, y0 + g / 2 + 5, s, g, colorOf(s));
+      drawText(ops, x0 + (3 * c) / 4, y0 + upperY, s, g, colorOf(s));
     }
-    if (b !== '' && voids.includes(b)) drawVoidMark(x0 + (3 * c) / 4, y0 + c - g / 2 - 2, 0.9 * g);
+    if (b !== '' && voids.includes(b)) drawVoidMark(x0 + (3 * c) / 4, y0 + lowerY, 0.9 * g);
   };
 
   // primary hexagram
@@ -240,7 +248,7 @@ export function layoutSixLineChart(W: number, input: SixLineInput, prefs: SixLin
       const markKey = shiYingKey(type, prefs.showSs);
       if (markKey) {
         const useMark = ((type === 0 || type === 3) && yongShen === 5) || ((type === 1 || type === 4) && yongShen === 6);
-        drawText(ops, L(5) + c / 2, T(n) + c - g / 2 - 5, t(markKey), g, useMark ? PURPLE : COLOR_BLACK);
+        drawText(ops, L(5) + c / 2, T(n) + lowerY - 3, t(markKey), g, useMark ? PURPLE : COLOR_BLACK);
       }
 
       branchCell(6, n, ben.i_zhi_inx[i], ben.str_5e[i], ben.i_gan_inx[i]);

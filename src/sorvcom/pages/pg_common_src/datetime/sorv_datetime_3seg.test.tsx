@@ -194,6 +194,34 @@ describe('lunar wheels', () => {
     expect([s.month, s.day]).toEqual([short, 29]);
   });
 
+  // the late 子 hour must not carry the wheels, and then the row, into the next day
+  it.each([
+    [{ year: 2023, month: 3, day: 21, hour: 23, minute: 30 }, [2023, 2, 30]],
+    [{ year: 2023, month: 3, day: 21, hour: 23, minute: 0 }, [2023, 2, 30]],
+    [{ year: 2023, month: 3, day: 21, hour: 22, minute: 59 }, [2023, 2, 30]],
+    [{ year: 2023, month: 3, day: 22, hour: 0, minute: 0 }, [2023, -2, 1]],
+    [{ year: 2023, month: 4, day: 19, hour: 23, minute: 59 }, [2023, -2, 29]],
+    [{ year: 2100, month: 12, day: 31, hour: 23, minute: 10 }, null],
+  ])('starts on the civil day of %j and hands the same day back', (moment, lunar) => {
+    const d = makeDtObj(1900, 2100);
+    const s = initDateWheels(d, moment, true);
+    if (lunar) expect([s.year, s.month, s.day]).toEqual(lunar);
+    const prev = { year: 2000, month: 1, day: 1, hour: 0, minute: 0 };
+    expect(wheelMoment(s, d, moment, prev)).toEqual(moment);
+  });
+
+  it.each([
+    ['lunar 1899 before the first solar year', 1899, 6, 1],
+    ['the twelfth month of lunar 2100, in January 2101', 2100, 12, 20],
+  ])('keeps the date picked last for %s', (_name, year, month, day) => {
+    const d = makeDtObj(1900, 2100);
+    const prev = { year: 2000, month: 1, day: 1, hour: 0, minute: 0 };
+    const s = { isLunar: true, year, month, day, nlInfo: newOutParmNLInfo() };
+    expect(wheelMoment(s, d, prev, prev)).toBe(prev);
+    // the same lunar day is taken where the scope holds its solar day
+    expect(wheelMoment(s, makeDtObj(), prev, prev)).not.toBe(prev);
+  });
+
   it('keeps the date picked last when the library does not confirm the lunar date', () => {
     const prev = { year: 2020, month: 1, day: 1, hour: 1, minute: 2 };
     // lunar 2024 has no leap second month

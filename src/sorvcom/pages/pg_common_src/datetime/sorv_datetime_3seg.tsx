@@ -157,16 +157,21 @@ export interface DateWheelState {
   nlInfo: OutParmNLInfo;
 }
 
-/** The selection the wheels start with: the moment's solar date, or its lunar date and the months of that lunar year. */
+/**
+ * The selection the wheels start with: the moment's solar date, or its lunar date and the months of
+ * that lunar year. The wheels pick a civil day and keep the row's time, and a lunar pick is turned
+ * back at midday, so the lunar date is read at midday too: read at 23:xx, the late 子 hour would
+ * start the wheels on the next lunar day and the first settle would move the row a day ahead.
+ */
 export function initDateWheels(dtObj: SorvDateTime8w, dateTime: SorvDateParts, isLunar: boolean): DateWheelState {
   if (!isLunar) return { isLunar, year: dateTime.year, month: dateTime.month, day: dateTime.day, nlInfo: newOutParmNLInfo() };
   const req = newInParm8Words();
   req.year = dateTime.year;
   req.month = dateTime.month;
   req.day = dateTime.day;
-  req.hour = dateTime.hour;
-  req.minutes = dateTime.minute;
-  req.lunar_hour = dateTime.hour;
+  req.hour = 12;
+  req.minutes = 30;
+  req.lunar_hour = 12;
   const r = dtObj.get8wOfDate(req);
   return { isLunar, year: r.lunar_year, month: r.lunar_month, day: r.lunar_day, nlInfo: nlInfoOf(dtObj, r.lunar_year) };
 }
@@ -218,7 +223,8 @@ export function settleDateWheel(s: DateWheelState, column: 0 | 1 | 2, i: number,
 /**
  * The moment the wheels stand for, with the hour and minute of `dateTime`. A lunar selection is
  * taken only when the library confirms it exists and in the same kind of month (never a leap
- * month read as the ordinary one); otherwise the date picked last (`prev`) stays.
+ * month read as the ordinary one) and its solar day lies within the year scope; otherwise the
+ * date picked last (`prev`) stays.
  */
 export function wheelMoment(s: DateWheelState, dtObj: SorvDateTime8w, dateTime: SorvDateParts, prev: SorvDateParts): SorvDateParts {
   if (!s.isLunar) return { year: s.year, month: s.month, day: s.day, hour: dateTime.hour, minute: dateTime.minute };
@@ -231,7 +237,9 @@ export function wheelMoment(s: DateWheelState, dtObj: SorvDateTime8w, dateTime: 
   req.lunarMinute = 30;
   try {
     const r = dtObj.checkLunarDate(req);
-    if (r.goodChineseInputDate === true && r.chinese2Month === req.chinese2Month) {
+    // the lunar years reach past the solar scope at both ends: a day outside it is no pick either
+    const inScope = r.year >= dtObj.appInfo.yearMin && r.year <= dtObj.appInfo.yearMax;
+    if (r.goodChineseInputDate === true && r.chinese2Month === req.chinese2Month && inScope) {
       return { year: r.year, month: r.month, day: r.day, hour: dateTime.hour, minute: dateTime.minute };
     }
   } catch (e) {
