@@ -100,6 +100,13 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(l
 export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> = {
   [PageIndex.sorvPage]: lazyPage(() => import('./pages/qigua/sorv_result_page'), 'SorvResultPage'),
   [PageIndex.sorvResultTabsPage]: lazyPage(() => import('./pages/result/sorv_result_tabs_page'), 'SorvResultTabsPage'),
+  [PageIndex.dataPage]: lazyPage(() => import('./pages/records/data_list_page'), 'DataListPage'),
+  [PageIndex.sorvModifyData]: lazyPage(() => import('./pages/records/modify_data'), 'ModifyData'),
+  [PageIndex.sysPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.pmSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.xctSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.dataSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.otherSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
 };
 
 const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(

@@ -103,6 +103,9 @@ async function handle(req: Request): Promise<number | boolean | Uint8Array | Run
       // Never overwrite a database in use: an import goes to its own name first.
       if (isOpenPath(name)) throw new SqlError('file is in use: ' + req.path, 'SQLITE_BUSY');
       try {
+        // Each file of the pool holds a slot: keep room for this one and for the live
+        // database's journal, which a transaction needs at once.
+        if (!pool.getFileNames().includes(name)) await pool.reserveMinimumCapacity(pool.getFileCount() + 3);
         await pool.importDb(name, req.bytes);
       } catch (e) {
         throw asSqlError(sqlite3, e);

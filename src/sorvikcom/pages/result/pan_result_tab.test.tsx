@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { outYiData } from '../../app_values';
 import { setSorvBool, setSorvStr } from '../../../sorvcom/services/sorv_service_common';
 import { getFacadeResult } from '../../../sorvfacade/sorvfacade';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
@@ -18,6 +19,9 @@ afterEach(async () => {
   await setSorvStr('6YBB_LOC', '3');
   await setSorvBool('SHOW_6Y_KW', true);
   await setSorvStr('6YSS_NumEL', '3');
+  await setSorvBool('GOTO_6YPAN', true);
+  await setSorvBool('SHOW_GX_L2R', false);
+  await setSorvBool('GX_WXGS', false);
   vi.restoreAllMocks();
 });
 
@@ -44,11 +48,12 @@ describe('six-line view', () => {
     expect(order()).toEqual(want);
   });
 
-  it('only the six-line segment is offered, and it is chosen', () => {
+  it('offers the image, texts and six-line segments in that order, and opens on the six-line view', () => {
     const { container } = render(<PanResultTab computationCall={getFacadeResult} />);
-    const tabs = container.querySelectorAll('[role="tab"]');
-    expect(tabs).toHaveLength(1);
-    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+    const tabs = [...container.querySelectorAll('[data-segment]')];
+    expect(tabs.map((t) => t.getAttribute('data-segment'))).toEqual(['PAN_SEG_GX', 'PAN_SEG_GY', 'PAN_SEG_6Y']);
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+    expect(container.querySelector('[data-testid="six-line-view"]')).not.toBeNull();
   });
 
   it('names the primary and changed hexagrams of the cast', () => {
@@ -79,5 +84,60 @@ describe('void row size', () => {
     } finally {
       appInfo.isPhone = was;
     }
+  });
+});
+
+describe('image and texts views', () => {
+  const open = (segment: string) => {
+    const view = render(<PanResultTab computationCall={getFacadeResult} />);
+    fireEvent.click(view.container.querySelector(`[data-segment="${segment}"]`)!);
+    return view.container;
+  };
+  const rowTexts = (el: Element | null) => [...(el?.querySelectorAll('[data-row]') ?? [])].map((r) => r.textContent);
+
+  it('the image view holds the date and method canvases, the diagram, strength, the body-use table and the comments', () => {
+    const c = open('PAN_SEG_GX');
+    const view = c.querySelector('[data-testid="image-view"]')!;
+    const ids = [...view.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((id) => id!.startsWith('canvas-') || id === 'ty-rel' || id === 'gx-comments');
+    expect(ids).toEqual(['canvas-date', 'canvas-method', 'canvas-tygx', 'canvas-strength', 'ty-rel', 'gx-comments']);
+    const r = outYiData.get();
+    const ty = c.querySelector('[data-testid="ty-rel"]')!;
+    // the body column's judgement always reads "**"; the body stands fourth with the changed column first
+    expect([...ty.querySelectorAll('[data-row]')[3].children].map((e) => e.textContent)[3]).toBe('**');
+    const comments = rowTexts(c.querySelector('[data-testid="gx-comments"]'));
+    expect(comments[0]).toContain(r.ben_gua_64_desc_str);
+    expect(comments[1]).toContain(r.benGuaInfo.gua_xiang);
+  });
+
+  it('"GX_WXGS" on leaves the strength canvas out of the image view', async () => {
+    await setSorvBool('GX_WXGS', true);
+    const c = open('PAN_SEG_GX');
+    expect(c.querySelector('[data-testid="canvas-strength"]')).toBeNull();
+    expect(c.querySelector('[data-testid="canvas-tygx"]')).not.toBeNull();
+  });
+
+  it('the texts view shows the primary hexagram first, then the one chosen, with the moving line in red', () => {
+    const c = open('PAN_SEG_GY');
+    const r = outYiData.get();
+    const texts = rowTexts(c.querySelector('[data-testid="gy-texts"]'));
+    expect(texts.join('\n')).toContain(r.benGuaInfo.gua_desc);
+    expect(texts.join('\n')).toContain(r.benGuaInfo.gua_tuny);
+    const lines = c.querySelector('[data-testid="gy-lines"]')!;
+    expect(c.querySelector('[data-testid="gy-lines-header"]')!.textContent).not.toBe('');
+    expect(lines.querySelector('[data-row="title"]')!.textContent).toBe(r.benGuaInfo.yao6);
+    const moving = [...r.yao_ben_gua_str].findIndex((ch, i) => ch !== r.yao_bian_gua_str[i]) + 1;
+    const red = [...lines.querySelectorAll<HTMLElement>('[data-row="title"] > div')].filter((d) => ['rgb(255,0,0)', 'rgba(255,0,0,1)'].includes(d.style.color.replace(/\s/g, ''))).map((d) => d.textContent);
+    expect(red).toEqual([(r.benGuaInfo as unknown as Record<string, string>)[`yao${moving}`]]);
+
+    const gua = [...c.querySelectorAll('[data-testid="gua-segment"] [role="tab"]')];
+    expect(gua.map((g) => g.textContent)).toEqual([r.ben_gua_64_desc_str, r.hu_gua_64_desc_str, r.bian_gua_64_desc_str]);
+    fireEvent.click(gua[2]);
+    expect(c.querySelector('[data-testid="gy-lines"] [data-row="title"]')!.textContent).toBe(r.bianGuaInfo.yao6);
+  });
+
+  it('"GOTO_6YPAN" off opens on the image view', async () => {
+    await setSorvBool('GOTO_6YPAN', false);
+    const { container } = render(<PanResultTab computationCall={getFacadeResult} />);
+    expect(container.querySelector('[data-testid="image-view"]')).not.toBeNull();
   });
 });

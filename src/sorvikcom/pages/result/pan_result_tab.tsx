@@ -1,6 +1,6 @@
-// The chart tab. It offers the six-line view; the image and texts views come later, so
-// their segments are not offered yet.
-import type { ReactNode } from 'react';
+// The chart tab: the image, texts and six-line views of the current chart, chosen by the
+// segment control at its top.
+import { useEffect, useState, type ReactNode } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { SorvCardNoTB } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
@@ -25,6 +25,7 @@ import { SorvikPanType } from '../../services/painters/header_canvas';
 import { QenSorvikPan } from './qen_sorvik_pan';
 import { fanYinMessage, fuYinMessage, ssString, type FYKind } from './result_logic';
 import { Qen6Y } from './sorv_6ypan';
+import { GuaImageView, GuaTextsView } from './gua_views';
 
 /** One row of a chart-tab table. */
 export interface PanRow {
@@ -57,11 +58,15 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
   const request = useSlot(inData);
   const t = (k: string) => getLocaleStr(l10n, k);
   const fontSizeContent = 16 * appInfo.contentRatio * 0.8;
-  // the six-line view is the only one offered until the image and texts views exist
-  const panSegment = 2;
+  const [panSegment, setPanSegment] = useState(() => (getSorvBool('GOTO_6YPAN', true) ? 2 : 0));
+  const [guaSegment, setGuaSegment] = useState(0);
+  // a change of the inherited environment (the language) brings the six-line view back when it is the opening view
+  useEffect(() => {
+    if (getSorvBool('GOTO_6YPAN', true)) setPanSegment(2);
+  }, [l10n]);
 
   const canvas = (kind: SorvikPanType) => (
-    <QenSorvikPan kind={kind} chart={result} request={request} segment={0} computationCall={computationCall} />
+    <QenSorvikPan kind={kind} chart={result} request={request} segment={guaSegment} computationCall={computationCall} />
   );
 
   const benAndBian = (r: OutParmSorvik, q: InParmSorvik): ReactNode => {
@@ -152,7 +157,20 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
     );
   };
 
-  const segments: [number, string][] = [[2, 'PAN_SEG_6Y']];
+  const segments: [number, string][] = [
+    [0, 'PAN_SEG_GX'],
+    [1, 'PAN_SEG_GY'],
+    [2, 'PAN_SEG_6Y'],
+  ];
+  const viewProps = { result, computationCall, fontSizeContent, canvas };
+  const getContentByInx = () =>
+    panSegment === 1 ? (
+      <GuaTextsView {...viewProps} guaSegment={guaSegment} setGuaSegment={setGuaSegment} />
+    ) : panSegment === 2 ? (
+      get6Y()
+    ) : (
+      <GuaImageView {...viewProps} />
+    );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', padding: '6px 10px', flex: 'none' }}>
@@ -163,6 +181,8 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
               type="button"
               role="tab"
               aria-selected={panSegment === value}
+              data-segment={key}
+              onClick={() => setPanSegment(value)}
               style={{ border: 'none', borderRadius: 6, padding: '4px 18px', fontSize: 14, background: panSegment === value ? '#fff' : 'transparent', boxShadow: panSegment === value ? '0 1px 2px rgba(0,0,0,0.2)' : undefined }}
             >
               {t(key)}
@@ -170,7 +190,7 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
           ))}
         </div>
       </div>
-      {get6Y()}
+      {getContentByInx()}
     </div>
   );
 }

@@ -63,7 +63,9 @@ export function QenSorvikPan({ kind, chart, request, segment }: QenSorvikPanProp
   );
   // the date lines are also the canvas's accessible name, so they can be read without the picture
   const isDate = kind <= SorvikPanType.szData46Y2Right;
-  const label = isDate ? dateLines(chart, steps, showHeaderAndGap(l10n, steps)).map((l) => l.text).join(' | ') : undefined;
+  // the method line may cut a long method name, so its whole name is the accessible name
+  const methodName = kind === SorvikPanType.qgMethodInfo ? getOneFromMap(l10n, String(request.Sorv_Method), 'QGMethods') : undefined;
+  const label = isDate ? dateLines(chart, steps, showHeaderAndGap(l10n, steps)).map((l) => l.text).join(' | ') : methodName;
   return (
     <div ref={box} style={{ display: 'flex', justifyContent: 'center', margin: '2px 0' }}>
       <div style={{ border: '1px solid #9e9e9e', borderRadius: 0, lineHeight: 0 }}>

@@ -153,6 +153,25 @@ describe('hexagram box and method line', () => {
     const band = l.ops.find((o) => o.kind === 'fillRect') as { top: number; height: number };
     expect(band.top + band.height).toBeLessThanOrEqual(l.height);
   });
+
+  it.each([320, 390, 683, 1024, 1920])('at %i px a long method name ends before the tip and the tip inside the band', (W) => {
+    const name = '兩數：數一爲上卦，數二爲下卦，和數定動爻';
+    const tip = '點按卦象可看類象';
+    for (const closed of [false, true]) {
+      const ops = texts(lay(SorvikPanType.qgMethodInfo, { methodName: name, t: (k) => (k === 'INFO_CLICK_GX' ? tip : '起卦方式') }, { gxCloseTips: closed }, W).ops);
+      const [, method, hint] = ops;
+      // with the tip the name must give way; without it, it may fit whole
+      if (!closed) expect(method.text.endsWith('…')).toBe(true);
+      expect(name.startsWith(method.text.replace(/…$/, ''))).toBe(true);
+      const methodEnd = method.x + [...method.text].length * method.size;
+      expect(methodEnd).toBeLessThanOrEqual(closed ? W : hint.x);
+      if (!closed) expect(hint.x + [...tip].length * hint.size).toBeLessThanOrEqual(W);
+    }
+  });
+
+  it('a method name that fits is drawn whole', () => {
+    expect(texts(lay(SorvikPanType.qgMethodInfo, { methodName: '兩數起卦' }).ops)[1].text).toBe('兩數起卦');
+  });
 });
 
 describe('canvas width', () => {

@@ -201,8 +201,21 @@ function drawQgMethodInfo(ops: SorvCanvas, a: number, b: number, input: HeaderIn
   const t = b / 3;
   const y = 0.05 * L - t / 2;
   drawTitleTextL(ops, y, input.t('INPUT_QG_METHOD'), t);
-  drawTextL(ops, 5 * t, y, input.methodName, t, COLOR_BLACK);
+  // a long method name would run under the tip (or off the band): it ends in an ellipsis before them
+  const end = prefs.gxCloseTips ? L - 5 : 2 * a - t / 2;
+  drawTextL(ops, 5 * t, y, fitTextWidth(input.methodName, t, end - 5 * t), t, COLOR_BLACK);
   if (!prefs.gxCloseTips) drawTextL(ops, 2 * a, y, input.t('INFO_CLICK_GX'), t, 0xfff00000);
+}
+
+/**
+ * The text cut to a width, with "…" at the end when cut. Each character is taken as one font size
+ * wide (a full-width glyph), so what is kept never exceeds the width.
+ */
+export function fitTextWidth(text: string, size: number, maxWidth: number): string {
+  const chars = [...text];
+  const room = Math.floor(maxWidth / size);
+  if (chars.length <= room) return text;
+  return room <= 0 ? '' : chars.slice(0, room - 1).join('') + '…';
 }
 
 /** The hexagram and label key of the texts view's segment. */

@@ -1,0 +1,242 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNodeDriver, type NodeSqlDriver } from '../../platform/sqlite/node_driver';
+
+// One page load: fresh modules (a fresh open slot for the records database) on a driver
+// whose files stay between loads.
+async function load(drv?: NodeSqlDriver) {
+  vi.resetModules();
+  const driver = drv ?? (await createNodeDriver());
+  const dbm = await import('../../platform/sqlite/database');
+  dbm.setSqlDriver(driver);
+  const svc = await import('./sorv_db_file_com');
+  const dbu = await import('../../sorvikcom/services/sorv_db_util');
+  const data = await import('../../sorvikcom/models/db_data');
+  return { drv: driver, svc, dbu, data, util: new dbu.SorvDBUtil() };
+}
+
+const LIVE = '/databases/sorvik.db';
+const V1 =
+  'CREATE TABLE sorvik_data (ID INTEGER PRIMARY KEY AUTOINCREMENT, I_YEAR INTEGER NOT NULL, I_MONTH INTEGER NOT NULL, ' +
+  'I_DAY INTEGER NOT NULL, I_HOUR INTEGER NOT NULL, SORV_METHOD_INX INTEGER NOT NULL, INPUT_NUMBER_1 INTEGER, ' +
+  'INPUT_NUMBER_2 INTEGER, INPUT_NUMBER_3 INTEGER, INPUT_YAO_1 INTEGER, INPUT_YAO_2 INTEGER, INPUT_YAO_3 INTEGER, ' +
+  'INPUT_YAO_4 INTEGER, INPUT_YAO_5 INTEGER, INPUT_YAO_6 INTEGER, YONG_SHEN INTEGER, TXT_REMARKS TEXT)';
+const V1_ROW = (id: number, remark: string) =>
+  `INSERT INTO sorvik_data VALUES (${id}, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, '${remark}')`;
+
+/** The bytes of a file built by running `statements` on an empty database. */
+async function fileOf(drv: NodeSqlDriver, statements: string[], version: number): Promise<Uint8Array> {
+  const path = '/fixtures/' + Math.random().toString(36).slice(2);
+  const h = await drv.open(path, { readOnly: false });
+  for (const s of statements) await drv.run(h, 'execute', s, []);
+  await drv.run(h, 'execute', 'PRAGMA user_version = ' + version, []);
+  await drv.close(h);
+  const bytes = drv.files.get(path)!;
+  drv.files.delete(path);
+  return bytes;
+}
+
+/** A file as this app exports it: the full table at version 2 with these remarks. */
+async function appFile(remarks: string[]): Promise<Uint8Array> {
+  const { drv, util, data } = await load();
+  for (const r of remarks) {
+    const d = new data.DbData();
+    d.id = -1;
+    d.remark = r;
+    await util.addItem(d, false);
+  }
+  await (await util.db).close();
+  return drv.files.get(LIVE)!;
+}
+
+async function seededLive(remarks: string[]) {
+  const env = await load();
+  for (const r of remarks) {
+    const d = new env.data.DbData();
+    d.id = -1;
+    d.remark = r;
+    await env.util.addItem(d, false);
+  }
+  return env;
+}
+
+const remarksOf = async (env: Awaited<ReturnType<typeof load>>) => (await env.util.getAll(false)).map((r) => r.remark);
+
+describe('header check', () => {
+  const good = async () => appFile(['a', 'b', 'c']);
+
+  it.each([
+    ['an empty file', () => new Uint8Array(0), 'empty'],
+    ['a text file', () => new TextEncoder().encode('ID,remark\n1,hello\n'.repeat(40)), 'notSqlite'],
+    ['a PNG', () => Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(600).fill(0)]), 'notSqlite'],
+    ['the first 100 bytes of a database', async () => (await good()).slice(0, 100), 'truncated'],
+    ['a database cut in the middle of a page', async () => (await good()).slice(0, 5000), 'truncated'],
+  ])('refuses %s', async (_name, make, reason) => {
+    const { svc } = await load();
+    const bytes = await make();
+    expect(() => svc.checkHeader(bytes)).toThrow(expect.objectContaining({ reason }));
+  });
+
+  it('refuses a file cut at a page boundary by its own page count', async () => {
+    const { svc } = await load();
+    const bytes = await good();
+    expect(bytes.length).toBeGreaterThan(4096);
+    expect(() => svc.checkHeader(bytes.slice(0, 4096))).toThrow(expect.objectContaining({ reason: 'truncated' }));
+  });
+
+  it('reads a WAL-flagged file as a journal file and leaves the picked bytes alone', async () => {
+    const { svc } = await load();
+    const bytes = await good();
+    bytes[18] = 2;
+    bytes[19] = 2;
+    const image = svc.checkHeader(bytes);
+    expect([image[18], image[19]]).toEqual([1, 1]);
+    expect([bytes[18], bytes[19]]).toEqual([2, 2]);
+  });
+});
+
+describe('validating a picked file', () => {
+  it('counts the records of a good file and leaves no copy behind', async () => {
+    const bytes = await appFile(['a', 'b', 'c']);
+    const env = await seededLive(['live']);
+    const c = await env.svc.validateImportFile(bytes);
+    expect(c.count).toBe(3);
+    expect(c.version).toBe(2);
+    expect(c.missingV2).toEqual([]);
+    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it.each([
+    ['no table', ['CREATE TABLE other (x)', 'INSERT INTO other VALUES (1)'], 2, 'noTable'],
+    ['a table without the remark column', [V1.replace(', TXT_REMARKS TEXT', '')], 2, 'missingColumns'],
+    ['a newer schema version', [V1, V1_ROW(1, 'x')], 3, 'newerVersion'],
+    ['text where a number belongs', [V1, "INSERT INTO sorvik_data VALUES (1, 'soon', 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r')"], 1, 'badRow'],
+  ])('refuses a foreign SQLite file: %s', async (_name, statements, version, reason) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, statements as string[], version as number);
+    await expect(env.svc.validateImportFile(bytes)).rejects.toMatchObject({ reason });
+    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it('refuses a damaged file whose header is intact', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await appFile(Array.from({ length: 30 }, (_, i) => 'r' + i + 'x'.repeat(200)));
+    // Wreck the page header of every page but the first: the header itself stays intact.
+    for (let at = 4096; at < bytes.length; at += 4096) bytes.fill(0xff, at, at + 12);
+    await expect(env.svc.validateImportFile(bytes)).rejects.toBeInstanceOf(env.svc.ImportFileError);
+  });
+
+  it('accepts a version-1 file and reports the columns it will fill', async () => {
+    const env = await load();
+    const bytes = await fileOf(env.drv, [V1, V1_ROW(4, 'old one'), V1_ROW(9, 'old two')], 1);
+    const c = await env.svc.validateImportFile(bytes);
+    expect(c.count).toBe(2);
+    expect(c.missingV2).toHaveLength(23);
+    expect(c.sequence).toBe(9);
+  });
+});
+
+describe('replacing the live records', () => {
+  it('puts exactly the imported records in place, ids kept, and keeps ids unique afterwards', async () => {
+    const bytes = await appFile(['a', 'b', 'c']);
+    const env = await seededLive(['x', 'y', 'z', 'w', 'v']);
+    const c = await env.svc.validateImportFile(bytes);
+    expect(await env.svc.replaceLiveRecords(c)).toBe(3);
+    const all = await env.util.getAll(false);
+    expect(all.map((r) => [r.id, r.remark])).toEqual([
+      [3, 'c'],
+      [2, 'b'],
+      [1, 'a'],
+    ]);
+    const d = new env.data.DbData();
+    d.id = -1;
+    // The live file had handed out id 5 already: the next one is above both.
+    expect(await env.util.addItem(d, false)).toBe(6);
+  });
+
+  it('gives version-1 rows the upgrade defaults', async () => {
+    const env = await seededLive(['live']);
+    const c = await env.svc.validateImportFile(await fileOf(env.drv, [V1, V1_ROW(4, 'old')], 1));
+    await env.svc.replaceLiveRecords(c);
+    const [r] = await env.util.getAll(false);
+    expect(r).toMatchObject({ id: 4, remark: 'old', inMinute: 0, chartYear: 1980, chartHour: 12, hzText: '', longitude: 120, latitude: 30, northSouth: 1 });
+    expect(await env.util.getV2Missing()).toBe('');
+  });
+
+  it('leaves the live records as they were when a row cannot be written', async () => {
+    const env = await seededLive(['keep me', 'and me']);
+    const c = await env.svc.validateImportFile(await appFile(['a', 'b']));
+    // A NOT NULL column without a value makes the second row's insert fail inside the transaction.
+    c.rows[1] = { ...c.rows[1], I_YEAR: null };
+    await expect(env.svc.replaceLiveRecords({ ...c, rows: c.rows })).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['and me', 'keep me']);
+  });
+
+  it('a page load after the import opens the imported records', async () => {
+    const bytes = await appFile(['new 1', 'new 2']);
+    const env = await seededLive(['old']);
+    await env.svc.replaceLiveRecords(await env.svc.validateImportFile(bytes));
+    await (await env.util.db).close();
+    const next = await load(env.drv);
+    expect(await remarksOf(next)).toEqual(['new 2', 'new 1']);
+  });
+
+  it('imports more records than one statement carries', async () => {
+    const remarks = Array.from({ length: 250 }, (_, i) => 'r' + i);
+    const bytes = await appFile(remarks);
+    const env = await seededLive(['old']);
+    expect(await env.svc.replaceLiveRecords(await env.svc.validateImportFile(bytes))).toBe(250);
+    expect(await env.svc.liveCount()).toBe(250);
+  });
+});
+
+describe('export and backup files', () => {
+  it('the exported image opens with every record, and the live database keeps working', async () => {
+    const env = await seededLive(['a', 'b']);
+    const image = await env.svc.liveImage();
+    const c = await env.svc.validateImportFile(image);
+    expect(c.count).toBe(2);
+    const d = new env.data.DbData();
+    d.id = -1;
+    expect(await env.util.addItem(d, false)).toBe(3);
+  });
+
+  it('names files "sorvik.db." and the twelve-digit local stamp', async () => {
+    const { svc } = await load();
+    expect(svc.timeStampedName(new Date(2026, 2, 2, 9, 5))).toBe('sorvik.db.202603020905');
+  });
+
+  it('never writes two backups under one name', async () => {
+    const env = await seededLive(['a']);
+    const image = await env.svc.liveImage();
+    const names = [];
+    for (let i = 0; i < 3; i++) names.push(await env.svc.writeBackup('sorvik.db.202612211200', image));
+    expect(names).toEqual(['sorvik.db.202612211200', 'sorvik.db.202612211200-2', 'sorvik.db.202612211200-3']);
+    for (const n of names) expect(env.drv.files.get('/backup/' + n)).toEqual(image);
+  });
+
+  it('an export in the same minute replaces the kept one', async () => {
+    const env = await seededLive(['a']);
+    await env.svc.keepExport('sorvik.db.202612211200', await env.svc.liveImage());
+    const d = new env.data.DbData();
+    d.id = -1;
+    await env.util.addItem(d, false);
+    const second = await env.svc.liveImage();
+    await env.svc.keepExport('sorvik.db.202612211200', second);
+    expect(env.drv.files.get('/export/sorvik.db.202612211200')).toEqual(second);
+  });
+});
+
+describe('process exit', () => {
+  it('reloads only after a write issued before it has committed', async () => {
+    const env = await load();
+    const order: string[] = [];
+    const d = new env.data.DbData();
+    d.id = -1;
+    const saving = env.util.addItem(d, false).then(() => order.push('saved'));
+    await env.svc.exitApp(() => order.push('reload'));
+    await saving;
+    expect(order).toEqual(['saved', 'reload']);
+  });
+});

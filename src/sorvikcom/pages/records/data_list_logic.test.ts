@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { DbData } from '../../models/db_data';
+import { newInParmSorvik } from '../../models/in_parm_sorvik';
+import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
+import { _getRemarks4Show, _strShowQGDate, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines } from './data_list_logic';
+import { keyTexts, rec } from './records_test_fixtures';
+
+describe('row texts', () => {
+  it('writes the date with two digits per part, only the first of each token', () => {
+    const tx = { ...keyTexts, t: () => 'YYYY-MM-DD HH YYYY' };
+    expect(_strShowQGDate(rec({ inYear: 2024, inMonth: 3, inDay: 7, inHour: 0 }), tx)).toBe('2024-03-07 00 YYYY');
+  });
+
+  it.each([
+    ['a'.repeat(29), 'a'.repeat(29)],
+    ['a'.repeat(30), 'a'.repeat(30) + '...'],
+    ['a'.repeat(31), 'a'.repeat(30) + '...'],
+    // a character outside the basic plane at place 30 is kept whole
+    ['a'.repeat(29) + '😀' + 'bb', 'a'.repeat(29) + '😀...'],
+    ['𠀀'.repeat(29), '𠀀'.repeat(29)],
+    [undefined, ''],
+  ])('shortens the remark %j', (remark, shown) => {
+    expect(_getRemarks4Show(rec({ remark }))).toBe(shown);
+  });
+
+  it.each<[number | undefined, Partial<DbData>, string]>([
+    [0, { number1: 3, number2: 8 }, '<DATALIST_ITEM_2NUM> 3 8 '],
+    [3, { number1: 999, number2: 1 }, '<DATALIST_ITEM_2NUM> 999 1 '],
+    [4, { number1: 1, number2: 2, number3: 3 }, '<DATALIST_ITEM_3NUM> 1 2 3 '],
+    [8, { number1: 1, number2: undefined, number3: 3 }, '<DATALIST_ITEM_3NUM> 1  3 '],
+    [9, { yao1: 1, yao2: 2, yao3: 3, yao4: 4, yao5: 2, yao6: 3 }, '<DATALIST_ITEM_6YAO> Yaos:1 Yaos:2 Yaos:3 Yaos:4 Yaos:2 Yaos:3 '],
+    [10, {}, ''],
+    [
+      11,
+      { yao1: 8, yao2: 1, yao3: 3, yao4: 6 },
+      '<RESULT_6Y_BENGUA><DATALIST_ITEM_UP_GUA>sGuas[1]<DATALIST_ITEM_DOWN_GUA>sGuas[8]<DATALIST_ITEM_GUA_END>' +
+        '<RESULT_6Y_BIANGUA><DATALIST_ITEM_UP_GUA>sGuas[6]<DATALIST_ITEM_DOWN_GUA>sGuas[3]<DATALIST_ITEM_GUA_END>',
+    ],
+    [12, { yao1: 6, yao2: 3 }, '<INPUT_UP_GX>  GXs:3  <INPUT_DOWN_FW>  FWs:6'],
+    [13, { hzText: '天地' }, '天地 '],
+    [14, { hzText: '山水人' }, '山水人 '],
+    [15, {}, ''],
+    [undefined, {}, ''],
+  ])('parameter line of method %s', (methodIndex, fields, line) => {
+    expect(getParmsBySorvMethod(rec({ methodIndex, ...fields }), keyTexts)).toBe(line);
+  });
+
+  it('builds the four row lines with their labels', () => {
+    const r = rec({ id: 12, yongShenCode: 3, remark: '問財', methodIndex: 13, hzText: '天地' });
+    expect(rowLines(r, keyTexts)).toEqual([
+      '(12) <INPUT_YS> YSs:3 2024年03月07日09時',
+      '<DATALIST_ITEM_REMARK> 問財',
+      '<INPUT_QG_METHOD> QGMethods:13',
+      '天地 ',
+    ]);
+  });
+});
+
+describe('search', () => {
+  const all = [
+    rec({ id: 120, remark: 'x' }),
+    rec({ id: 112, remark: 'y' }),
+    rec({ id: 12, remark: 'abc ' + 'z'.repeat(40) + 'TAIL' }),
+    rec({ id: 5, remark: undefined }),
+    rec({ id: 4, remark: ' 12 spaced' }),
+  ];
+  const ids = (q: string) => filterDbItems(all, q, keyTexts).map((r) => r.id);
+
+  it('puts id, use spirit, date, whole remark, method and parameters in order, without labels', () => {
+    const r = rec({ id: 7, yongShenCode: 2, remark: 'R', methodIndex: 0, number1: 1, number2: 2 });
+    expect(makeStrOfItem(r, keyTexts)).toBe('(7)  YSs:2 2024年03月07日09時 R QGMethods:0 <DATALIST_ITEM_2NUM> 1 2 ');
+  });
+
+  it.each<[string, number[]]>([
+    ['(12)', [12]],
+    ['ABC', [12]],
+    ['tail', [12]], // beyond the 30 shown characters
+    ['INPUT_YS', []], // labels are not searched
+    ['null', []], // an absent remark is no text "null"
+    [' 12', [4]], // the query is not trimmed
+    ['(', [120, 112, 12, 5, 4]],
+  ])('query %j finds %j', (q, expected) => {
+    expect(ids(q)).toEqual(expected);
+  });
+
+  it('returns a new list even when everything matches', () => {
+    const found = filterDbItems(all, '', keyTexts);
+    expect(found).toEqual(all);
+    expect(found).not.toBe(all);
+  });
+});
+
+describe('the request of a stored record', () => {
+  const prefs: QiguaRequestPrefs = { rzYz: false, nlYz: true, lang: 'zh-Hans', grQf: '1', qf12CS: '2', zgQfXct: '3', hzOddFm: true };
+
+  it('carries every stored parameter, the settings, "old" mode and the cast moment as charted moment', () => {
+    const r = rec({
+      id: 9, inYear: 2001, inMonth: 2, inDay: 3, inHour: 4, inMinute: 55, methodIndex: 11, yongShenCode: 4,
+      number1: 7, number2: undefined, number3: 9, yao1: 8, yao2: 1, yao3: 3, yao4: 6, yao5: 2, yao6: 2, hzText: '天',
+    });
+    const req = requestOfRecord(r, prefs, newInParmSorvik)!;
+    expect(req).toMatchObject({
+      year: 2001, month: 2, day: 3, hour: 4, minute: 55, Sorv_Method: 11, Yong_Shen: 4,
+      InputNumber1: 7, InputNumber2: null, InputNumber3: 9,
+      InputYao1: 8, InputYao2: 1, InputYao3: 3, InputYao4: 6, InputYao5: 2, InputYao6: 2,
+      InputBenDown: 8, InputBenUp: 1, InputBianDown: 3, InputBianUp: 6, str_hz: '天',
+      str_lang: 'zh-Hans', i_gr_type: 1, i_cs_type: 2, i_xczg_type: 3, i_2hz_type: 1, wz_getian: 0, wz_nl: 1,
+      s_mode: 'old', c_year: 2001, c_month: 2, c_day: 3, c_hour: 4, c_minute: 55, c_act: 0,
+    });
+  });
+
+  it.each(['inYear', 'inMonth', 'inDay', 'inHour', 'methodIndex', 'yongShenCode', 'yao1', 'yao4'] as const)(
+    'refuses a record without %s rather than send an undefined value',
+    (field) => {
+      expect(requestOfRecord(rec({ methodIndex: 10, [field]: undefined }), prefs, newInParmSorvik)).toBeNull();
+    },
+  );
+
+  it('charts an old record without minutes at the full hour', () => {
+    expect(requestOfRecord(rec({ inMinute: undefined }), prefs, newInParmSorvik)).toMatchObject({ minute: 0, c_minute: 0 });
+  });
+});

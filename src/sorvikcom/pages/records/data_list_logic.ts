@@ -1,0 +1,163 @@
+// The records list as data: a record's row lines and search text, the search itself, and the
+// chart request that re-opens a record. Texts come in through a lookup so the rules run in tests
+// exactly as on the page.
+import type { DbData } from '../../models/db_data';
+import type { InParmSorvik } from '../../models/in_parm_sorvik';
+import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
+import { parseWholeNumber } from '../../services/sorv_qigua_check';
+
+/** The language-table lookups the list needs. */
+export interface ListTexts {
+  /** A text by key. */
+  t(key: string): string;
+  /** The "desc" of the last entry of a choice list whose code is `code`; empty when none. */
+  desc(listKey: string, code: string): string;
+  /** Element `i` of a list of texts; empty when there is none. */
+  item(listKey: string, i: number): string;
+}
+
+const p2 = (n: number | undefined): string => (n === undefined ? '' : n <= 9 ? '0' + n : String(n));
+const num = (n: number | undefined): string => (n === undefined ? '' : String(n));
+const code = (n: number | undefined): string => (n === undefined ? '' : String(n));
+
+/** The date text of a record: "INPUT_TIME_FMT" with its first YYYY, MM, DD and HH filled in. */
+export function _strShowQGDate(r: DbData, tx: ListTexts): string {
+  return tx
+    .t('INPUT_TIME_FMT')
+    .replace('YYYY', () => p2(r.inYear))
+    .replace('MM', () => p2(r.inMonth))
+    .replace('DD', () => p2(r.inDay))
+    .replace('HH', () => p2(r.inHour));
+}
+
+const REMARK_SHOWN = 30;
+
+/**
+ * The remark as the row shows it: whole below 30 characters, else its first 30 and "...".
+ * Characters are counted whole, so a character outside the basic plane is never cut in two.
+ */
+export function _getRemarks4Show(r: DbData): string {
+  if (r.remark === undefined || r.remark === null) return '';
+  const chars = Array.from(r.remark);
+  if (chars.length < REMARK_SHOWN) return r.remark;
+  return chars.slice(0, REMARK_SHOWN).join('') + '...';
+}
+
+/** The line of a record's casting parameters, by its method. */
+export function getParmsBySorvMethod(r: DbData, tx: ListTexts): string {
+  const m = r.methodIndex;
+  if (m === undefined) return '';
+  if (m >= 0 && m <= 3) return tx.t('DATALIST_ITEM_2NUM') + ' ' + num(r.number1) + ' ' + num(r.number2) + ' ';
+  if (m >= 4 && m <= 8) {
+    return tx.t('DATALIST_ITEM_3NUM') + ' ' + num(r.number1) + ' ' + num(r.number2) + ' ' + num(r.number3) + ' ';
+  }
+  switch (m) {
+    case 9: {
+      const lines = [r.yao1, r.yao2, r.yao3, r.yao4, r.yao5, r.yao6].map((v) => tx.desc('Yaos', code(v)) + ' ').join('');
+      return tx.t('DATALIST_ITEM_6YAO') + ' ' + lines;
+    }
+    case 11: {
+      const g = (v: number | undefined) => (v === undefined ? '' : tx.item('sGuas', v));
+      const pair = (head: string, up: number | undefined, down: number | undefined) =>
+        tx.t(head) + tx.t('DATALIST_ITEM_UP_GUA') + g(up) + tx.t('DATALIST_ITEM_DOWN_GUA') + g(down) + tx.t('DATALIST_ITEM_GUA_END');
+      return pair('RESULT_6Y_BENGUA', r.yao2, r.yao1) + pair('RESULT_6Y_BIANGUA', r.yao4, r.yao3);
+    }
+    case 12:
+      return tx.t('INPUT_UP_GX') + '  ' + tx.desc('GXs', code(r.yao2)) + '  ' + tx.t('INPUT_DOWN_FW') + '  ' + tx.desc('FWs', code(r.yao1));
+    case 13:
+    case 14:
+      return (r.hzText ?? '') + ' ';
+    default:
+      return '';
+  }
+}
+
+/** The four text lines of a row. */
+export function rowLines(r: DbData, tx: ListTexts): [string, string, string, string] {
+  return [
+    '(' + r.id + ') ' + tx.t('INPUT_YS') + ' ' + tx.desc('YSs', code(r.yongShenCode)) + ' ' + _strShowQGDate(r, tx),
+    tx.t('DATALIST_ITEM_REMARK') + ' ' + _getRemarks4Show(r),
+    tx.t('INPUT_QG_METHOD') + ' ' + tx.desc('QGMethods', code(r.methodIndex)),
+    getParmsBySorvMethod(r, tx),
+  ];
+}
+
+/**
+ * What a search compares with: the number in parentheses, the use spirit, the date, the whole
+ * remark, the method and the parameters; the row's labels are left out. A record without a
+ * remark contributes nothing for it, so searching for "null" does not find every such record.
+ */
+export function makeStrOfItem(r: DbData, tx: ListTexts): string {
+  return (
+    '(' + r.id + ')  ' +
+    tx.desc('YSs', code(r.yongShenCode)) + ' ' +
+    _strShowQGDate(r, tx) + ' ' +
+    (r.remark ?? '') + ' ' +
+    tx.desc('QGMethods', code(r.methodIndex)) + ' ' +
+    getParmsBySorvMethod(r, tx)
+  );
+}
+
+/** The records of `all` whose search text holds the query, ignoring case; a new list, in order. */
+export function filterDbItems(all: readonly DbData[], query: string, tx: ListTexts): DbData[] {
+  const q = query.toLowerCase();
+  return all.filter((r) => makeStrOfItem(r, tx).toLowerCase().includes(q));
+}
+
+/** The shown list for a query: the full list itself while nothing is searched, else the matches. */
+export function shownFor(all: DbData[], query: string, tx: ListTexts): DbData[] {
+  return query === '' ? all : filterDbItems(all, query, tx);
+}
+
+/** The record's fields a chart needs; a record missing any of them cannot be opened. */
+const NEEDED = ['inYear', 'inMonth', 'inDay', 'inHour', 'methodIndex', 'yongShenCode', 'yao1', 'yao2', 'yao3', 'yao4'] as const;
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/**
+ * The chart request of a stored record: every stored parameter, "s_mode" "old", the charted moment
+ * equal to the cast moment, and the settings of the moment. Null when the record lacks a value a
+ * chart needs (a file written elsewhere may hold NULLs), so nothing undefined reaches the engine.
+ */
+export function requestOfRecord(r: DbData, prefs: QiguaRequestPrefs, newRequest: () => InParmSorvik): InParmSorvik | null {
+  if (NEEDED.some((k) => !isInt(r[k]))) return null;
+  const orNull = (v: number | undefined) => (isInt(v) ? v : null);
+  const req = newRequest();
+  req.year = r.inYear!;
+  req.month = r.inMonth!;
+  req.day = r.inDay!;
+  req.hour = r.inHour!;
+  // an old file without minutes charts at the full hour
+  req.minute = isInt(r.inMinute) ? r.inMinute : 0;
+  req.Sorv_Method = r.methodIndex!;
+  req.Yong_Shen = r.yongShenCode!;
+  req.InputNumber1 = orNull(r.number1);
+  req.InputNumber2 = orNull(r.number2);
+  req.InputNumber3 = orNull(r.number3);
+  req.InputYao1 = orNull(r.yao1);
+  req.InputYao2 = orNull(r.yao2);
+  req.InputYao3 = orNull(r.yao3);
+  req.InputYao4 = orNull(r.yao4);
+  req.InputYao5 = orNull(r.yao5);
+  req.InputYao6 = orNull(r.yao6);
+  req.InputBenDown = r.yao1!;
+  req.InputBenUp = r.yao2!;
+  req.InputBianDown = r.yao3!;
+  req.InputBianUp = r.yao4!;
+  req.str_hz = r.hzText ?? '';
+  req.str_lang = prefs.lang;
+  req.i_cs_type = parseWholeNumber(prefs.qf12CS) ?? 0;
+  req.i_gr_type = parseWholeNumber(prefs.grQf) ?? 0;
+  req.i_xczg_type = parseWholeNumber(prefs.zgQfXct) ?? 0;
+  req.i_2hz_type = prefs.hzOddFm ? 1 : 0;
+  req.wz_getian = prefs.rzYz ? 1 : 0;
+  req.wz_nl = prefs.nlYz ? 1 : 0;
+  req.s_mode = 'old';
+  req.c_year = req.year;
+  req.c_month = req.month;
+  req.c_day = req.day;
+  req.c_hour = req.hour;
+  req.c_minute = req.minute;
+  req.c_act = 0;
+  return req;
+}

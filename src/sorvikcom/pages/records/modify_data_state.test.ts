@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { AppInfo } from '../../../sorvcom/app_info_com';
+import type { DbData } from '../../models/db_data';
+import { ModifyDataState, type ModifyDataEnv } from './modify_data_state';
+import { rec } from './records_test_fixtures';
+
+interface Fake extends ModifyDataEnv {
+  events: string[];
+  messages: string[];
+  written: DbData[];
+  updateResult: () => Promise<number>;
+}
+
+function fake(record: DbData): Fake {
+  const appInfo = new AppInfo();
+  appInfo.yearMin = 1900;
+  appInfo.yearMax = 2100;
+  const env: Fake = {
+    events: [],
+    messages: [],
+    written: [],
+    updateResult: () => Promise.resolve(1),
+    t: (k) => '<' + k + '>',
+    getStr: (_k, d) => d,
+    appInfo,
+    log: (l) => env.events.push(l),
+    record,
+    guaName: (up, down) => (up === 1 && down === 1 ? '乾為天' : up === 8 && down === 8 ? '' : 'G' + up + down),
+    iosFlag: () => false,
+    updateItem: async (r) => {
+      env.written.push(r.copy());
+      return env.updateResult();
+    },
+    setCurrentRecord: (r) => env.events.push('current ' + r.id),
+    showMsgOK: async (text) => {
+      env.messages.push(text);
+    },
+    updatedOK: async () => {
+      env.events.push('updated');
+    },
+    updateFail: async () => {
+      env.events.push('not updated');
+    },
+    refresh: () => env.events.push('refresh'),
+    closePage: () => env.events.push('close'),
+  };
+  return env;
+}
+
+function page(fields: Partial<DbData> = {}) {
+  const record = rec({ id: 5, remark: 'old', methodIndex: 0, number1: 3, number2: 4, number3: 6, yongShenCode: 1, ...fields });
+  const env = fake(record);
+  return { record, env, s: new ModifyDataState(env) };
+}
+
+describe('filling the form', () => {
+  it('takes every slot from the record whatever its method', () => {
+    const { s } = page({ methodIndex: 9, yao1: 1, yao2: 8, yao3: 3, yao4: 4, yao5: 2, yao6: 3, hzText: '天地' });
+    expect(s.yaoValues.map((y) => y.code)).toEqual(['1', '8', '3', '4', '2', '3']);
+    expect(s.yaoValues[0].title).toBe('<INPUT_YAO_1> O');
+    expect(s.yaoValues[3].title).toBe('<INPUT_YAO_4> X');
+    expect([s.benDownValue.code, s.benUpValue.code, s.bianDownValue.code, s.bianUpValue.code]).toEqual(['1', '8', '3', '4']);
+    expect([s.fwDownValue.code, s.gxUpValue.code]).toEqual(['1', '8']);
+    expect(s._txtNum1.text).toBe('3');
+    expect(s._strHz.text).toBe('天地');
+    // switching 9 to 11 shows the stored lines as trigrams, with the names of those pairs
+    expect(s.benGuaName).toBe('G81');
+    expect(s.bianGuaName).toBe('G43');
+  });
+
+  it.each<[string, Partial<DbData>, (s: ModifyDataState) => unknown, unknown]>([
+    ['an absent number', { number2: undefined }, (s) => s._txtNum2.text, ''],
+    ['an absent remark', { remark: undefined }, (s) => s._recordComment.text, ''],
+    ['an absent text', { hzText: undefined }, (s) => s._strHz.text, ''],
+    ['an absent line', { yao3: undefined }, (s) => s.yaoValues[2].code, '0'],
+    ['absent minutes', { inMinute: undefined }, (s) => s.dateTime.minute, 0],
+  ])('shows %s as empty, never as "null"', (_what, fields, read, expected) => {
+    expect(read(page(fields).s)).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['1', '1', '乾為天'],
+    ['1', '0', '<GUA_NO_DEF>'],
+    ['8', '8', '<GUA_NO_DEF>'], // an empty name from the library
+  ])('names the pair %s over %s as %j', (up, down, name) => {
+    const { s } = page({ methodIndex: 11 });
+    s.benUpValue.code = up;
+    s.benDownValue.code = down;
+    s._onChangeDefGua(s.benUpValue, 'primary');
+    expect(s.benGuaName).toBe(name);
+  });
+});
+
+describe('saving', () => {
+  type Setup = (s: ModifyDataState) => void;
+  const nums = (a: string, b: string, c = ''): Setup => (s) => {
+    s._txtNum1.text = a;
+    s._txtNum2.text = b;
+    s._txtNum3.text = c;
+  };
+
+  it.each<[string, string, Setup, string]>([
+    ['method 0 with 0 and 5', '0', nums('0', '5'), '<MSG_INPUT_NUMBERS>'],
+    ['method 0 with 1000 and 1', '0', nums('1000', '1'), '<MSG_INPUT_NUMBERS>'],
+    ['method 0 with full-width digits', '0', nums('５', '1'), '<MSG_INPUT_NUMBERS>'],
+    ['method 3 with 5.0', '3', nums('5.0', '1'), '<MSG_INPUT_NUMBERS>'],
+    ['method 5 without a third number', '5', nums('1', '2', ''), '<MSG_INPUT_3_NUMBERS>'],
+    ['method 9 with an unchosen line', '9', (s) => (s.yaoValues[4].code = '0'), '<MSG_INPUT_YAO>'],
+    ['method 11 with an unchosen trigram', '11', (s) => (s.bianUpValue.code = '0'), '<MSG_INPUT_ZDGX>'],
+    ['method 12 without a direction', '12', (s) => (s.fwDownValue.code = '0'), '<MSG_INPUT_GXFW>'],
+    ['method 13 with one character', '13', (s) => (s._strHz.text = '天'), '<INPUT_HZ_NUM>\n'],
+    ['method 13 with two Latin letters', '13', (s) => (s._strHz.text = 'ab'), '<INPUT_HZ_NO_HZ>\n'],
+    ['method 14 with one Latin letter', '14', (s) => (s._strHz.text = 'a'), '<INPUT_HZ_NUM>\n<INPUT_HZ_NO_HZ>\n'],
+    ['a year before the scope', '10', (s) => (s.dateTime = { ...s.dateTime, year: 1899 }), '<GUA_YEAR_INPUT>'],
+  ])('refuses %s, leaving the record and the file untouched', async (_what, method, setup, message) => {
+    const { s, env, record } = page({ methodIndex: 9, yao1: 2, yao2: 2, yao3: 2, yao4: 2, yao5: 2, yao6: 2 });
+    const before = record.copy();
+    s.methodItem.code = method;
+    s._recordComment.text = 'typed but not saved';
+    setup(s);
+    expect(await s._updateRecord()).toBe(false);
+    expect(env.messages).toEqual([message]);
+    expect(env.written).toEqual([]);
+    expect(record).toEqual(before);
+  });
+
+  it('accepts the limits 999 and 1 and writes only the method\'s own slots', async () => {
+    const { s, env, record } = page({ number3: 6 });
+    nums(' 999 ', '1')(s);
+    s._recordComment.text = 'new remark';
+    s.yongShenItem.code = '4';
+    s.dateTime = { year: 2100, month: 12, day: 31, hour: 23, minute: 59 };
+    expect(await s._updateRecord()).toBe(true);
+    expect(env.written[0]).toMatchObject({
+      id: 5, remark: 'new remark', number1: 999, number2: 1, number3: 6, yongShenCode: 4, methodIndex: 0,
+      inYear: 2100, inMonth: 12, inDay: 31, inHour: 23, inMinute: 59,
+      chartYear: 2100, chartMonth: 12, chartDay: 31, chartHour: 23, chartMinute: 59,
+    });
+    // the shared record (the list's row) takes the saved values only now
+    expect(record.remark).toBe('new remark');
+    expect(env.events.slice(-4)).toEqual(['current 5', 'updated', 'refresh', 'close']);
+  });
+
+  it.each<[string, Setup, Partial<DbData>]>([
+    ['11', (s) => { s.benUpValue.code = '1'; s.benDownValue.code = '8'; s.bianUpValue.code = '6'; s.bianDownValue.code = '3'; }, { yao1: 8, yao2: 1, yao3: 3, yao4: 6 }],
+    ['12', (s) => { s.gxUpValue.code = '3'; s.fwDownValue.code = '6'; }, { yao1: 6, yao2: 3 }],
+    ['13', (s) => (s._strHz.text = '山水'), { hzText: '山水' }],
+    ['10', () => {}, { methodIndex: 10, number1: 3 }],
+  ])('stores method %s in its slots', async (method, setup, expected) => {
+    const { s, env } = page();
+    s.methodItem.code = method;
+    setup(s);
+    expect(await s._updateRecord()).toBe(true);
+    expect(env.written[0]).toMatchObject(expected);
+  });
+
+  it.each<[string, () => Promise<number>]>([
+    ['changes no row', () => Promise.resolve(0)],
+    ['fails', () => Promise.reject(new Error('gone'))],
+  ])('stays open with the not-updated message when the update %s', async (_what, result) => {
+    const { s, env, record } = page();
+    env.updateResult = result;
+    s._recordComment.text = 'lost?';
+    expect(await s._updateRecord()).toBe(false);
+    expect(env.events).toContain('not updated');
+    expect(env.events).not.toContain('close');
+    expect(record.remark).toBe('old');
+    expect(s._recordComment.text).toBe('lost?');
+  });
+
+  it('closes without a reload when the page was opened without one', async () => {
+    const { s, env } = page();
+    env.refresh = null;
+    await s._updateRecord();
+    expect(env.events.slice(-3)).toEqual(['current 5', 'updated', 'close']);
+  });
+});

@@ -1,0 +1,242 @@
+// The state of the record edit page: the rows filled from the current record, their change
+// handlers, and the save. The save checks everything first (with the casting form's own rules),
+// writes a copy, and only once the database changed the row does the shared record take the new
+// values, so a refused or failed save never shows unsaved values in the records list.
+import type { AppInfo } from '../../../sorvcom/app_info_com';
+import { SelectionItem } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { makeFocusNode, TextInputItem, type SorvFocusNode } from '../../../sorvcom/pages/pg_common_src/sorv_input_text_com';
+import { getRowDateTimeStyle } from '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_style';
+import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
+import { DbData } from '../../models/db_data';
+import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
+import { makeYaoTitle } from '../../services/sorv_qigua_yao';
+import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
+
+export interface ModifyDataEnv {
+  t: TextLookup;
+  getStr(key: string, def: string): string;
+  appInfo: AppInfo;
+  log(line: string): void;
+  /** The record being edited: the current record, shared with the records list. */
+  record: DbData;
+  /** The hexagram name of two trigrams (upper, lower); empty when there is none. */
+  guaName(up: number, down: number): string;
+  iosFlag(): boolean;
+  updateItem(record: DbData, iosFlag: boolean): Promise<number>;
+  /** Makes the saved record the process-wide current record. */
+  setCurrentRecord(record: DbData): void;
+  showMsgOK(text: string): Promise<void>;
+  /** The updated and not-updated messages; each settles when its dialog has closed. */
+  updatedOK(): Promise<void>;
+  updateFail(): Promise<void>;
+  /** The reload the records list handed over, if the page came from there. */
+  refresh: (() => void) | null;
+  closePage(): void;
+}
+
+export type GuaPair = 'primary' | 'changed';
+
+const selection = (title: string, code: string, listKey: string, dialogTitle = title) => new SelectionItem(title, '', code, listKey, dialogTitle, '');
+const codeOf = (v: number | undefined): string => (v === undefined || v === null ? '0' : String(v));
+const textOf = (v: number | undefined): string => (v === undefined || v === null ? '' : String(v));
+const defaults = new DbData();
+
+export class ModifyDataState {
+  dateTime!: SorvDateParts;
+  dateStyle!: SorvSelDateStyle;
+  timeStyle!: SorvSelDateStyle;
+  methodItem!: SelectionItem;
+  yongShenItem!: SelectionItem;
+  readonly remarkFocus: SorvFocusNode = makeFocusNode();
+  readonly numFocus1: SorvFocusNode = makeFocusNode();
+  readonly numFocus2: SorvFocusNode = makeFocusNode();
+  readonly numFocus3: SorvFocusNode = makeFocusNode();
+  readonly hzFocus: SorvFocusNode = makeFocusNode();
+  _txtNum1!: TextInputItem;
+  _txtNum2!: TextInputItem;
+  _txtNum3!: TextInputItem;
+  /** Lines 1 (bottom) to 6. */
+  yaoValues!: SelectionItem[];
+  benUpValue!: SelectionItem;
+  benDownValue!: SelectionItem;
+  bianUpValue!: SelectionItem;
+  bianDownValue!: SelectionItem;
+  benGuaName = '';
+  bianGuaName = '';
+  gxUpValue!: SelectionItem;
+  fwDownValue!: SelectionItem;
+  _recordComment!: TextInputItem;
+  _strHz!: TextInputItem;
+  /** A save is in flight: the modify button waits, so one tap writes once. */
+  saving = false;
+
+  constructor(
+    public env: ModifyDataEnv,
+    private readonly rebuild: () => void = () => {},
+  ) {
+    this._initValues();
+  }
+
+  private setState(fn: () => void = () => {}): void {
+    fn();
+    this.rebuild();
+  }
+
+  /**
+   * Fills every row from the record, whatever its method. Values a file may lack (NULL) start
+   * empty or unchosen, so the checks of the save ask for them instead of storing "null".
+   */
+  _initValues(): void {
+    const { t, getStr } = this.env;
+    const r = this.env.record;
+    this.dateTime = {
+      year: r.inYear ?? defaults.inYear!,
+      month: r.inMonth ?? defaults.inMonth!,
+      day: r.inDay ?? defaults.inDay!,
+      hour: r.inHour ?? defaults.inHour!,
+      minute: r.inMinute ?? 0,
+    };
+    this.dateStyle = getRowDateTimeStyle(getStr('selDateStyle', 'date3seg'), false);
+    this.timeStyle = getRowDateTimeStyle(getStr('selTimeStyle', 'time4sc'), true);
+    this.methodItem = selection('INPUT_QG_METHOD', codeOf(r.methodIndex ?? defaults.methodIndex), 'QGMethods');
+    this.yongShenItem = selection('INPUT_YS', codeOf(r.yongShenCode), 'YSs');
+    this._txtNum1 = new TextInputItem(t('INPUT_NUMBER_1'), textOf(r.number1), 'number', this.numFocus1, '999', 1);
+    this._txtNum2 = new TextInputItem(t('INPUT_NUMBER_2'), textOf(r.number2), 'number', this.numFocus2, '999', 1);
+    this._txtNum3 = new TextInputItem(t('INPUT_NUMBER_3'), textOf(r.number3), 'number', this.numFocus3, '999', 1);
+    const yaos = [r.yao1, r.yao2, r.yao3, r.yao4, r.yao5, r.yao6];
+    this.yaoValues = yaos.map((v, i) => selection(makeYaoTitle(i + 1, v ?? 0, t), codeOf(v), 'Yaos', 'INPUT_YAO_' + (i + 1)));
+    this.benUpValue = selection('INPUT_BEN_UP', codeOf(r.yao2), 'Guas');
+    this.benDownValue = selection('INPUT_BEN_DOWN', codeOf(r.yao1), 'Guas');
+    this.bianUpValue = selection('INPUT_BIAN_UP', codeOf(r.yao4), 'Guas');
+    this.bianDownValue = selection('INPUT_BIAN_DOWN', codeOf(r.yao3), 'Guas');
+    this.gxUpValue = selection('INPUT_UP_GX', codeOf(r.yao2), 'GXs');
+    this.fwDownValue = selection('INPUT_DOWN_FW', codeOf(r.yao1), 'FWs');
+    this._recordComment = new TextInputItem('', r.remark ?? '', 'multiline', this.remarkFocus, t('RESULT_COMMENT'), 8);
+    this._strHz = new TextInputItem('', r.hzText ?? '', 'text', this.hzFocus, t('INPUT_HZ_HINT'), 1);
+    this.benGuaName = this.bianGuaName = t('GUA_NO_DEF');
+    this._onChangeDefGua(this.bianUpValue, 'changed', false);
+    this._onChangeDefGua(this.benUpValue, 'primary', false);
+  }
+
+  _onChangeDateTime = (dt: SorvDateParts): void => {
+    this.setState(() => {
+      this.dateTime = { ...dt };
+    });
+  };
+
+  _onChangeQgMethod = (row: SelectionItem): void => {
+    this.env.log('[_onChangeQgMethod] Now selected: ' + row.code);
+    this.setState();
+  };
+
+  _handleChangeYao = (row: SelectionItem, k: number): void => {
+    this.setState(() => {
+      row.title = makeYaoTitle(k, parseWholeNumber(row.code) ?? 0, this.env.t);
+    });
+  };
+
+  _onChangeDefGua = (row: SelectionItem, pair: GuaPair, redraw = true): void => {
+    this.env.log('[_onChangeDefGua] Now selected: ' + row.code);
+    const none = this.env.t('GUA_NO_DEF');
+    const [upRow, downRow] = pair === 'primary' ? [this.benUpValue, this.benDownValue] : [this.bianUpValue, this.bianDownValue];
+    const up = parseWholeNumber(upRow.code) ?? 0;
+    const down = parseWholeNumber(downRow.code) ?? 0;
+    let name = none;
+    if (up > 0 && down > 0) {
+      try {
+        name = this.env.guaName(up, down) || none;
+      } catch (e) {
+        this.env.log('[_onChangeDefGua] no name: ' + String(e));
+      }
+    }
+    if (pair === 'primary') this.benGuaName = name;
+    else this.bianGuaName = name;
+    if (redraw) this.setState();
+  };
+
+  /** What the rows hold, in the casting form's terms, so its checks apply unchanged. */
+  private input(): QiguaInput {
+    return {
+      method: this.methodItem.code,
+      yongShen: this.yongShenItem.code,
+      dateTime: this.dateTime,
+      numbers: [this._txtNum1.text, this._txtNum2.text, this._txtNum3.text],
+      yaos: this.yaoValues.map((y) => y.code) as unknown as QiguaInput['yaos'],
+      benUp: this.benUpValue.code,
+      benDown: this.benDownValue.code,
+      bianUp: this.bianUpValue.code,
+      bianDown: this.bianDownValue.code,
+      gx: this.gxUpValue.code,
+      fw: this.fwDownValue.code,
+      hz: this._strHz.text,
+    };
+  }
+
+  /** The record as it would be saved, or the message that refuses it. */
+  recordToSave(): { ok: true; record: DbData } | { ok: false; message: string } {
+    const { appInfo, t } = this.env;
+    const checked = checkQiguaInput(this.input(), { yearMin: appInfo.yearMin, yearMax: appInfo.yearMax }, t);
+    if (!checked.ok) return checked;
+    const p = checked.params;
+    const method = parseWholeNumber(this.methodItem.code) ?? defaults.methodIndex!;
+    const r = this.env.record.copy();
+    if (method >= 0 && method <= 8) {
+      r.number1 = p.InputNumber1;
+      r.number2 = p.InputNumber2;
+      if (method >= 4) r.number3 = p.InputNumber3;
+    } else if (method === 9) {
+      [r.yao1, r.yao2, r.yao3, r.yao4, r.yao5, r.yao6] = [p.InputYao1, p.InputYao2, p.InputYao3, p.InputYao4, p.InputYao5, p.InputYao6];
+    } else if (method === 11) {
+      [r.yao1, r.yao2, r.yao3, r.yao4] = [p.InputBenDown, p.InputBenUp, p.InputBianDown, p.InputBianUp];
+    } else if (method === 12) {
+      r.yao1 = p.InputBenDown; // the lower direction
+      r.yao2 = p.InputBenUp; // the upper trigram
+    } else if (method === 13 || method === 14) {
+      this.env.log('[_updateRecord] strHz: ' + this._strHz.text + ', length: ' + Array.from(this._strHz.text).length);
+      r.hzText = p.str_hz;
+    }
+    const { year, month, day, hour, minute } = this.dateTime;
+    r.remark = this._recordComment.text;
+    r.inYear = r.chartYear = year;
+    r.inMonth = r.chartMonth = month;
+    r.inDay = r.chartDay = day;
+    r.inHour = r.chartHour = hour;
+    r.inMinute = r.chartMinute = minute;
+    r.methodIndex = method;
+    r.yongShenCode = parseWholeNumber(this.yongShenItem.code) ?? 0;
+    return { ok: true, record: r };
+  }
+
+  /** The modify button. Resolves true when the row was saved. */
+  _updateRecord = async (): Promise<boolean> => {
+    if (this.saving) return false;
+    const next = this.recordToSave();
+    if (!next.ok) {
+      await this.env.showMsgOK(next.message);
+      return false;
+    }
+    this.setState(() => {
+      this.saving = true;
+    });
+    let changed = 0;
+    try {
+      changed = await this.env.updateItem(next.record, this.env.iosFlag());
+    } catch (e) {
+      this.env.log('[_updateRecord] Error: ' + String(e));
+    }
+    this.setState(() => {
+      this.saving = false;
+    });
+    if (changed < 1) {
+      await this.env.updateFail();
+      return false;
+    }
+    // the list's row is this very object, so it shows the saved values at once
+    Object.assign(this.env.record, next.record);
+    this.env.setCurrentRecord(this.env.record);
+    await this.env.updatedOK();
+    this.env.refresh?.();
+    this.env.closePage();
+    return true;
+  };
+}
