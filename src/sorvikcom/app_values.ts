@@ -8,6 +8,7 @@ import { appInfo as theAppInfo, AppInfo } from '../sorvcom/app_info_com';
 import { type InParmSorvik, newInParmSorvik } from './models/in_parm_sorvik';
 import { type OutParmSorvik, newOutParmSorvik } from './models/out_parm_sorvik';
 import { DbData } from './models/db_data';
+import { type ZhanTypeResultObj, newZhanTypeResultObj } from './models/zhan_type_obj';
 
 type Listener = () => void;
 
@@ -91,6 +92,8 @@ export function useAppInfo(): AppInfo {
 export const inData: Slot<InParmSorvik> = createSlot(newInParmSorvik);
 /** The current chart result: display placeholders until the first computation; only ever replaced by a complete chart. */
 export const outYiData: Slot<OutParmSorvik> = createSlot(newOutParmSorvik);
+/** The last topic-hint reply: the built-in text until the first request. */
+export const zhanTypeResultObj: Slot<ZhanTypeResultObj> = createSlot(newZhanTypeResultObj);
 
 // ---- Step count of the result page ----------------------------------------------------
 /**

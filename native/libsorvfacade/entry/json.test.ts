@@ -87,7 +87,11 @@ describe('symbol table', () => {
     for (const s of symbols) expect(typeof replyOf(lib[s](enc('{}')))).toBe('object');
   });
 
-  it.each(['getYSTSInfoAd', 'getGDYDAd'])('%s has no computation in this build and says so', (s) => {
+  it.each(['getGDYDAd'])('%s has no computation in this build and says so', (s) => {
     expect(replyOf(lib[s](enc('{}'))).err).toBe('not_available');
+  });
+
+  it('getYSTSInfoAd answers the default matter for an empty request', () => {
+    expect(replyOf(lib.getYSTSInfoAd(enc('{}'))).err).toBeUndefined();
   });
 });

@@ -1,4 +1,11 @@
-// Placeholder until the topic hints is built: answers an err reply, never defaults that look like data.
-import { type Handler, notAvailable } from './json';
+// getYSTSInfoAd: the topic hints of one kind of matter.
+import { getTopicHint, topicHintReply } from '../ysts';
+import { type Handler, reqInt, reqText, RequestError } from './json';
 
-export const handler: Handler = notAvailable('topic hints');
+export const handler: Handler = (req) => {
+  const lang = reqText(req, 'str_lang', 'zh-Hant');
+  const id = reqInt(req, 'type_id', 8);
+  const hint = getTopicHint(id, lang === 'zh-Hans');
+  if (!hint) throw new RequestError('out_of_range', `type_id ${id} is not a kind of matter`);
+  return { ...topicHintReply(hint) };
+};

@@ -27,8 +27,9 @@ import {
 import { getSorvBool, getSorvStr, parseDecimalCode } from '../../sorvcom/services/sorv_service_common';
 import { type FacadeCall, FacadeResultType } from '../../sorvfacade/facade_result_type';
 import { type Sorv6yWWLXObj, type Sorv6yWWLXReturnObj, convJStr2Sorv6yWWLXReturnObj, sorv6yWWLXObjToJson } from '../models/sorv_6y_wwlx';
+import { type ZhanTypeObj, type ZhanTypeResultObj, convJStr2ZhanTypeResultObj, zhanTypeObjToJson } from '../models/zhan_type_obj';
 import { getWXColorBySet } from '../../sorvcom/services/sorv_service_common';
-import { inData, outYiData } from '../app_values';
+import { inData, outYiData, zhanTypeResultObj } from '../app_values';
 import { type InParmSorvik, inParmSorvikToJson } from '../models/in_parm_sorvik';
 import { type OutParmSorvik, convJStr2OutParmSorvik } from '../models/out_parm_sorvik';
 import { type OutParmGuaInfo, convJStr2OutParmGuaInfo, inParmGuaInfoToJson, isCompleteGuaInfo, newInParmGuaInfo } from '../models/out_parm_gua_info';
@@ -95,6 +96,18 @@ export function getInputDateTimeObj(call: FacadeCall, dt: SorvDateTimeParts): So
 /** The classified-image table of one trigram; one native call, nothing kept. */
 export function getWWLXInfoVal(call: FacadeCall, req: Sorv6yWWLXObj): Sorv6yWWLXReturnObj {
   return convJStr2Sorv6yWWLXReturnObj(call(FacadeResultType.getWWLXInfo, sorv6yWWLXObjToJson(req)));
+}
+
+// ---- topic hints ----
+
+/** The topic hints of one kind of matter; raises on an err reply or a reply of the wrong shape. */
+export function getYSTSInfoVal(call: FacadeCall, req: ZhanTypeObj): ZhanTypeResultObj {
+  return convJStr2ZhanTypeResultObj(call(FacadeResultType.getYSTSInfo, zhanTypeObjToJson(req)));
+}
+
+/** Asks for the topic hints and keeps the reply in `zhanTypeResultObj`; a failed call keeps the previous reply. */
+export function getYSTSResult(req: ZhanTypeObj, call: FacadeCall): void {
+  zhanTypeResultObj.set(getYSTSInfoVal(call, req));
 }
 
 // ---- chart computation and hexagram services ----

@@ -18,6 +18,7 @@ import { getSorvikResult } from '../../services/sorv_facade';
 import { CommentTab } from './comment_tab';
 import { DataTab } from './data_tab';
 import { PanResultTab } from './pan_result_tab';
+import { QenTab } from './qen/qen_tab';
 import { pageTitleKey, planStep, stepActionsShown } from './result_logic';
 
 const TAB_KEYS = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'];
@@ -100,11 +101,6 @@ function StepSheet({ t, onStep, handle }: { t: (k: string) => string; onStep: (d
       </div>
     </div>
   );
-}
-
-/** The analysis tab; its panels come with the analysis issue, until then it shows nothing. */
-function QenTab(_props: { computationCall: FacadeCall }) {
-  return <div data-testid="analysis-tab" />;
 }
 
 export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePageAd }: PageProps) {

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import libsorvfacade from '../index';
+import { TOPIC_HINTS_HANS } from './hints_hans';
+import { TOPIC_HINTS_HANT } from './hints_hant';
+import { TOPIC_IDS, getTopicHint, topicHintReply } from './index';
+
+const enc = new TextEncoder();
+const dec = new TextDecoder();
+function ask(request: string): Record<string, unknown> {
+  const out = libsorvfacade.getYSTSInfoAd(enc.encode(request + '\0'));
+  const bytes = out!;
+  return JSON.parse(dec.decode(bytes.subarray(0, bytes.indexOf(0))));
+}
+
+describe('topic hint tables', () => {
+  it('both scripts hold the same matters with the same number of paragraphs', () => {
+    const shape = (t: typeof TOPIC_HINTS_HANT) => Object.entries(t).map(([id, h]) => [id, h.pb.length]);
+    expect(shape(TOPIC_HINTS_HANS)).toEqual(shape(TOPIC_HINTS_HANT));
+    expect(TOPIC_IDS).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
+  });
+
+  it.each(TOPIC_IDS)('matter %i has a title, a summary and rules in both scripts', (id) => {
+    for (const s of [false, true]) {
+      const h = getTopicHint(id, s)!;
+      expect(h.title.length).toBeGreaterThan(0);
+      expect(h.ys.length).toBeGreaterThan(10);
+      expect(h.pb.every((p) => p.length > 5)).toBe(true);
+    }
+  });
+
+  // characters a plain conversion gets wrong in this subject, and traditional forms left behind
+  it.each(TOPIC_IDS)('simplified matter %i keeps the domain characters right', (id) => {
+    const h = getTopicHint(id, true)!;
+    const all = [h.title, h.ys, ...h.pb].join('');
+    expect(all).not.toMatch(/[干剋沖財為動應與變]/);
+  });
+
+  it.each([
+    [4, '妻財', '妻财'],
+    [8, '財神', '财神'],
+    [12, '官鬼', '官鬼'],
+    [13, '世', '世'],
+  ])('matter %i names %s (simplified %s)', (id, hant, hans) => {
+    expect(getTopicHint(id, false)!.ys).toContain(hant);
+    expect(getTopicHint(id, true)!.ys).toContain(hans);
+  });
+
+  it.each([0, 15, -1, 1.5, NaN])('%s is no matter', (id) => expect(getTopicHint(id, false)).toBeUndefined());
+
+  it('the rule text opens with the bold title and breaks every line', () => {
+    const r = topicHintReply(getTopicHint(10, false)!);
+    expect(r.mainPB.startsWith("<span style='font-weight:bold; color:black'>出行</span><br>")).toBe(true);
+    expect(r.mainPB.split('<br>').length - 1).toBe(1 + getTopicHint(10, false)!.pb.length);
+  });
+
+  it('markup characters in a text cannot open a tag', () => {
+    const r = topicHintReply({ title: '<b>x</b>', ys: 'y', pb: ['a<img src=x>&'] });
+    expect(r.mainPB).not.toContain('<b>');
+    expect(r.mainPB).not.toContain('<img');
+    expect(r.mainPB).toContain('&lt;img src=x&gt;&amp;');
+  });
+});
+
+describe('getYSTSInfoAd', () => {
+  it.each([
+    ['{"str_lang":"zh-Hant","type_id":12}', '疾病'],
+    ['{"str_lang":"zh-Hans","type_id":12}', '疾病'],
+    ['{"str_lang":"zh-Hans","type_id":1}', '天时'],
+    ['{"str_lang":"zh-Hant","type_id":1}', '天時'],
+    ['{"str_lang":"en","type_id":8}', '求財'],
+    ['{"type_id":8}', '求財'],
+    ['{}', '求財'],
+  ])('%s answers the hints of %s', (req, title) => {
+    const r = ask(req);
+    expect(r.err).toBeUndefined();
+    expect(r.mainPB as string).toContain(`>${title}</span>`);
+    expect(r).toMatchObject({ oldBookTotal: 0, oldBookTitle: [], oldBookDesc: [] });
+  });
+
+  it('writes the keys in the reply order', () => {
+    expect(Object.keys(ask('{"type_id":3}'))).toEqual(['mainPB', 'mainYS', 'oldBookTotal', 'oldBookTitle', 'oldBookDesc']);
+  });
+
+  it.each([
+    ['{"type_id":0}', 'out_of_range'],
+    ['{"type_id":99}', 'out_of_range'],
+    ['{"type_id":"12"}', 'bad_type'],
+    ['{"type_id":1.5}', 'bad_type'],
+    ['[12]', 'not_object'],
+    ['not json', 'bad_json'],
+  ])('%s is refused with %s', (req, code) => expect(ask(req).err).toBe(code));
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { convJStr2ZhanTypeResultObj, newZhanTypeObj, newZhanTypeResultObj, zhanTypeObjToJson } from './zhan_type_obj';
+
+describe('topic-hint records', () => {
+  it('writes the request keys in order with the defaults', () => {
+    expect(zhanTypeObjToJson(newZhanTypeObj())).toBe('{"str_lang":"zh-Hant","type_id":8}');
+  });
+
+  it('the built-in record is the seeking-wealth text with its bold title', () => {
+    const r = newZhanTypeResultObj();
+    expect(r.mainYS).toBe('求財能否獲利，主要看財神、青龍及生氣爻三神而定。還兼看太常、貴神、祿馬等類。');
+    expect(r.mainPB.startsWith("<span style='font-weight:bold; color:black'>求財</span><br>")).toBe(true);
+  });
+
+  it('an empty reply empties every field rather than keeping the built-in text', () => {
+    expect(convJStr2ZhanTypeResultObj('{}')).toEqual({ mainPB: '', mainYS: '', oldBookTotal: 0, oldBookTitle: [], oldBookDesc: [] });
+  });
+
+  it.each([
+    [3, ['a', 'b', 'c'], ['x', 'y', 'z'], 3],
+    [5, ['a', 'b'], ['x', 'y', 'z'], 2],
+    [5, ['a', 'b', 'c'], ['x'], 1],
+    [1, ['a', 'b'], ['x', 'y'], 1],
+    [-2, ['a'], ['x'], 0],
+  ])('a count of %i over %j and %j shows %i entries', (total, titles, descs, n) => {
+    const r = convJStr2ZhanTypeResultObj(JSON.stringify({ oldBookTotal: total, oldBookTitle: titles, oldBookDesc: descs }));
+    expect(r.oldBookTotal).toBe(n);
+  });
+
+  it.each([
+    ['{"err":"out_of_range","msg":"no"}'],
+    ['{"mainYS":5}'],
+    ['{"oldBookTotal":"3"}'],
+    ['{"oldBookTitle":"a"}'],
+    ['{"oldBookTitle":[1,2]}'],
+    ['{"oldBookDesc":[null]}'],
+  ])('%s is refused', (reply) => expect(() => convJStr2ZhanTypeResultObj(reply)).toThrow());
+});
