@@ -22,3 +22,28 @@ export function chartLog(page: Page): Chart[] {
   });
   return charts;
 }
+
+/** The casting form and the result page of the route on top. */
+export const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
+export const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
+
+/**
+ * Casts two numbers from the form with the method whose label is `method` (two numbers,
+ * no hour, by default) and waits until the result route is shown.
+ */
+export async function castTwoNumbersFromForm(page: Page, n1: string, n2: string, method = methodDesc('0')) {
+  await form(page).waitFor();
+  await form(page).locator('.sorv-qg-method .sorv-selection').click();
+  await page.getByRole('option', { name: method, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await form(page).locator('.sorv-num-1 input').fill(n1);
+  await form(page).locator('.sorv-num-2 input').fill(n2);
+  await form(page).locator('.sorv-btn-cast').click();
+  await page.waitForURL(/\/sorvResultTabsPage$/);
+}
+
+/** Opens the analysis tab of the result page. */
+export async function openAnalysisTab(page: Page) {
+  await result(page).locator('[data-testid=tab-1]').click();
+  await result(page).locator('[data-testid=analysis-tab]').waitFor();
+}

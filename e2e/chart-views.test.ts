@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { guaInfoReply } from '../native/libsorvfacade/entry/gua_info';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
-import { methodDesc, text } from './app_helpers';
+import { castTwoNumbersFromForm, form, methodDesc, result, text } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,19 +13,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
-const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
 
 /** Casts 1 and 16 (天地否, 坤 below 乾) from the form and waits for the result page. */
 async function castPi(page: Page) {
-  await form(page).waitFor();
-  await form(page).locator('.sorv-qg-method .sorv-selection').click();
-  await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await form(page).locator('.sorv-num-1 input').fill('1');
-  await form(page).locator('.sorv-num-2 input').fill('16');
-  await form(page).locator('.sorv-btn-cast').click();
-  await page.waitForURL(/\/sorvResultTabsPage$/);
+  await castTwoNumbersFromForm(page, '1', '16');
   await result(page).locator('[data-testid=canvas-6y]').waitFor();
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
 import { readFileSync } from 'node:fs';
-import { methodDesc, text } from './app_helpers';
+import { castTwoNumbersFromForm, form, methodDesc, openAnalysisTab, result, text } from './app_helpers';
 
 const hans = JSON.parse(readFileSync('public/assets/lang/zh_Hans.json', 'utf8')) as Record<string, { code: string; desc: string }[]>;
 const methodHans = (code: string) => hans.QGMethods.find((e) => e.code === code)!.desc;
@@ -17,21 +17,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
-const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
 const ORDER = ['ys', 'dz', 'ws', 'lx', 'xct', 'jf8g'];
 
 async function castAndOpenAnalysis(page: Page, method = methodDesc('0')) {
-  await form(page).waitFor();
-  await form(page).locator('.sorv-qg-method .sorv-selection').click();
-  await page.getByRole('option', { name: method, exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await form(page).locator('.sorv-num-1 input').fill('3');
-  await form(page).locator('.sorv-num-2 input').fill('8');
-  await form(page).locator('.sorv-btn-cast').click();
-  await page.waitForURL(/\/sorvResultTabsPage$/);
-  await result(page).locator('[data-testid=tab-1]').click();
-  await result(page).locator('[data-testid=analysis-tab]').waitFor();
+  await castTwoNumbersFromForm(page, '3', '8', method);
+  await openAnalysisTab(page);
 }
 
 async function choose(page: Page, row: ReturnType<Page['locator']>, entry: string) {

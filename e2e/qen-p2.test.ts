@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
-import { methodDesc, text } from './app_helpers';
+import { castTwoNumbersFromForm, form, openAnalysisTab, result, text } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,20 +14,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
-const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
 
 async function castAndOpenAnalysis(page: Page) {
-  await form(page).waitFor();
-  await form(page).locator('.sorv-qg-method .sorv-selection').click();
-  await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await form(page).locator('.sorv-num-1 input').fill('1');
-  await form(page).locator('.sorv-num-2 input').fill('16');
-  await form(page).locator('.sorv-btn-cast').click();
-  await page.waitForURL(/\/sorvResultTabsPage$/);
-  await result(page).locator('[data-testid=tab-1]').click();
-  await result(page).locator('[data-testid=analysis-tab]').waitFor();
+  await castTwoNumbersFromForm(page, '1', '16');
+  await openAnalysisTab(page);
 }
 
 /** Distinct colours in the canvas bitmap: a drawn diagram has many, a blank one only white. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
-import { chartLog, hant, methodDesc, text } from './app_helpers';
+import { castTwoNumbersFromForm, chartLog, form, hant, openAnalysisTab, result, text } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,21 +13,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const form = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-qigua-page');
-const result = (page: Page) => page.locator('.sorv-route[data-top=true] [data-testid=result-page]');
 
 /** Casts 1 and 16 (天地否, palace 乾) and opens the analysis tab. */
 async function castAndOpenAnalysis(page: Page) {
-  await form(page).waitFor();
-  await form(page).locator('.sorv-qg-method .sorv-selection').click();
-  await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await form(page).locator('.sorv-num-1 input').fill('1');
-  await form(page).locator('.sorv-num-2 input').fill('16');
-  await form(page).locator('.sorv-btn-cast').click();
-  await page.waitForURL(/\/sorvResultTabsPage$/);
-  await result(page).locator('[data-testid=tab-1]').click();
-  await result(page).locator('[data-testid=analysis-tab]').waitFor();
+  await castTwoNumbersFromForm(page, '1', '16');
+  await openAnalysisTab(page);
 }
 
 const colours = (page: Page, id: string) =>
