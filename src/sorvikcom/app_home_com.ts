@@ -107,6 +107,12 @@ export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> =
   [PageIndex.xctSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
   [PageIndex.dataSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
   [PageIndex.otherSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.ugPage]: lazyPage(() => import('./pages/user_guide'), 'UserGuidePage'),
+  [PageIndex.aboutPage]: lazyPage(() => import('./pages/about_page'), 'AboutPage'),
+  [PageIndex.ugUpgradePage]: lazyPage(() => import('./pages/upgrade_info'), 'UpgradeInfoPage'),
+  [PageIndex.ugDetailPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugIOSBackupPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugBase]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
 };
 
 const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(

@@ -133,7 +133,7 @@ export function CardContentItem({ kind, item, fontSizeContent, appInfo }: CardCo
     case CardContentItemType.picWithSubText:
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={assetUrl(item.content)} alt={item.subContent} style={{ maxWidth: '100%' }} />
+          <img src={assetUrl(item.content)} alt="" style={{ maxWidth: '100%' }} onError={(e) => (e.currentTarget.style.display = 'none')} />
           <span style={{ color: argbToCss(COLOR_LINK_BLUE), fontSize: fs * 0.75, margin: 2 }}>{item.subContent}</span>
         </div>
       );
@@ -147,15 +147,15 @@ export function CardContentItem({ kind, item, fontSizeContent, appInfo }: CardCo
           <div style={{ flex: ios ? 3 : 2, margin: 10, textAlign: 'start' }}>{item.appName}</div>
           {ios ? (
             <div style={{ flex: 3, margin: 10 }}>
-              <SorvURL text={item.iosTitle} url={item.iosUrl} fontSize={fs} />
+              {item.iosTitle !== '' && item.iosUrl !== '' && <SorvURL text={item.iosTitle} url={item.iosUrl} fontSize={fs} />}
             </div>
           ) : (
             <>
               <div style={{ flex: 2 }}>
-                <SorvURL text={item.androidTitle} url={item.androidUrl} fontSize={fs} />
+                {item.androidTitle !== '' && item.androidUrl !== '' && <SorvURL text={item.androidTitle} url={item.androidUrl} fontSize={fs} />}
               </div>
               <div style={{ flex: 2, margin: 10 }}>
-                <SorvURL text={item.iosTitle} url={item.iosUrl} fontSize={fs} />
+                {item.iosTitle !== '' && item.iosUrl !== '' && <SorvURL text={item.iosTitle} url={item.iosUrl} fontSize={fs} />}
               </div>
             </>
           )}

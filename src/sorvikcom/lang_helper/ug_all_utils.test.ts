@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations } from '../../sorvcom/app_localizations_com';
+import { ALL_UG_SEGS, segIndex, TypeOfUGPage, type TypeOfUGSeg } from '../models/ug_types';
+import { UG_TEXTS_ZH_HANS } from './ug/ug_texts_zhHans';
+import { UG_TEXTS_ZH_HANT } from './ug/ug_texts_zhHant';
+import { getUGKey, pageOfSeg, segsOfPage, UGAllUtils } from './ug_all_utils';
+
+const hans = SorvLocalizations.forLocale(LOCALE_HANS);
+const hant = SorvLocalizations.forLocale(LOCALE_HANT);
+
+describe('segments', () => {
+  it('has 144 segments in page order, with the data-sharing ones last', () => {
+    expect(ALL_UG_SEGS).toHaveLength(144);
+    expect(new Set(ALL_UG_SEGS).size).toBe(144);
+    expect(segIndex('softUpInfo_UpItems')).toBe(0);
+    expect(segIndex('vobBase_YSZBZJ_P1')).toBe(21);
+    expect(segIndex('vob6YSS_GR_YY')).toBe(44);
+    expect(segIndex('vobJD1_64gcdg')).toBe(99);
+    expect(segIndex('vobBJ_fyfy_nwgfy')).toBe(126);
+    expect(segIndex('howShare_P2')).toBe(143);
+  });
+  it.each([
+    [TypeOfUGPage.softUpInfo, 2], [TypeOfUGPage.softUserGuide, 19], [TypeOfUGPage.iOSBackup, 2], [TypeOfUGPage.vobBase, 23],
+    [TypeOfUGPage.vob6YSS, 55], [TypeOfUGPage.vobJD1, 16], [TypeOfUGPage.vobJD2, 5], [TypeOfUGPage.vobJD3, 6], [TypeOfUGPage.vobBJ, 16],
+  ])('page %i holds %i segments', (page, n) => {
+    expect(segsOfPage(page)).toHaveLength(n);
+  });
+});
+
+describe('help tables', () => {
+  it('keeps one table: same page and script give the same object, another page in between a new one', () => {
+    const a = UGAllUtils.getUGCardInfo(hans, TypeOfUGPage.softUserGuide);
+    expect(UGAllUtils.getUGCardInfo(hans, TypeOfUGPage.softUserGuide)).toBe(a);
+    UGAllUtils.getUGCardInfo(hans, TypeOfUGPage.iOSBackup);
+    const c = UGAllUtils.getUGCardInfo(hans, TypeOfUGPage.softUserGuide);
+    expect(c).not.toBe(a);
+    expect(c.localeCode).toBe('zh_Hans');
+    expect(UGAllUtils.getUGCardInfo(hant, TypeOfUGPage.softUserGuide).localeCode).toBe('zh_Hant');
+  });
+
+  it('gives a segment of another page no rows, and new rows on every call', () => {
+    const guide = UGAllUtils.getUGCardInfo(hant, TypeOfUGPage.softUserGuide);
+    expect(guide.getUGContentList('softUserGuide_Data')).toHaveLength(4);
+    expect(guide.getUGContentList('softUpInfo_UpItems')).toEqual([]);
+    const r1 = guide.getUGContentList('softUserGuide_qyiP1');
+    r1[0].content = 'changed';
+    expect(guide.getUGContentList('softUserGuide_qyiP1')[0].content).not.toBe('changed');
+    const up = UGAllUtils.getUGCardInfo(hans, TypeOfUGPage.softUpInfo).getUGContentList('softUpInfo_UpItems');
+    expect(up).toHaveLength(1);
+    expect(up[0].no).toBe('1');
+  });
+
+  it('gives the empty text and a warning for a key the table lacks', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(getUGKey(hans, TypeOfUGPage.softUserGuide, 'noSuchKey')).toBe('');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  const ROWS: Partial<Record<TypeOfUGSeg, number>> = {
+    softUpInfo_UpItems: 1, softUserGuide_qyiP1: 2, softUserGuide_qyiP2: 2, softUserGuide_Result: 2, softUserGuide_ResultPm: 3,
+    softUserGuide_ResultFx: 2, softUserGuide_ResultDa1: 2, softUserGuide_ResultDa2: 2, softUserGuide_Data: 4, softUserGuide_DataSc: 1,
+    softUserGuide_DataXg1: 1, softUserGuide_DataXg2: 1, softUserGuide_DataJjl: 1, softUserGuide_Sys: 1, softUserGuide_SysCs: 1,
+    softUserGuide_SysPm: 1, softUserGuide_UgSj: 1, softUserGuide_UgSy: 1, softUserGuide_UgJj: 1, softUserGuide_UgoldBook: 1,
+    howShare_P1: 1, howShare_P2: 3,
+  };
+  it.each(Object.entries(ROWS) as [string, number][])('%s has %i rows in both scripts', (seg, n) => {
+    expect(UG_TEXTS_ZH_HANS.segs[seg as TypeOfUGSeg]).toHaveLength(n);
+    expect(UG_TEXTS_ZH_HANT.segs[seg as TypeOfUGSeg]).toHaveLength(n);
+  });
+
+  it('has the same keys in the same order, the same segments and non-empty texts in both scripts', () => {
+    for (const page of Object.keys(UG_TEXTS_ZH_HANS.keyMaps)) {
+      expect(Object.keys(UG_TEXTS_ZH_HANT.keyMaps[page])).toEqual(Object.keys(UG_TEXTS_ZH_HANS.keyMaps[page]));
+      for (const v of Object.values(UG_TEXTS_ZH_HANS.keyMaps[page])) expect(v.trim()).not.toBe('');
+      for (const v of Object.values(UG_TEXTS_ZH_HANT.keyMaps[page])) expect(v.trim()).not.toBe('');
+    }
+    expect(Object.keys(UG_TEXTS_ZH_HANT.segs)).toEqual(Object.keys(UG_TEXTS_ZH_HANS.segs));
+    for (const [seg, rows] of Object.entries(UG_TEXTS_ZH_HANS.segs)) {
+      const twin = UG_TEXTS_ZH_HANT.segs[seg as TypeOfUGSeg]!;
+      rows!.forEach((r, i) => {
+        expect(Object.keys(twin[i])).toEqual(Object.keys(r));
+        expect(twin[i].no ?? '').toBe(r.no ?? '');
+        if (r.content !== undefined) expect(r.content.trim()).not.toBe('');
+        expect(pageOfSeg(seg as TypeOfUGSeg)).toBeDefined();
+      });
+    }
+  });
+
+  it('keeps the user-guide key map at its 40 keys and every store address https', () => {
+    expect(Object.keys(UG_TEXTS_ZH_HANS.keyMaps.softUserGuide)).toHaveLength(40);
+    for (const t of [UG_TEXTS_ZH_HANS, UG_TEXTS_ZH_HANT]) {
+      for (const r of t.segs.softUpInfo_DLInfo ?? []) {
+        for (const u of [r.iosUrl ?? '', r.androidUrl ?? '']) if (u !== '') expect(new URL(u).protocol).toBe('https:');
+      }
+    }
+  });
+});

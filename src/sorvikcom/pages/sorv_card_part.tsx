@@ -1,0 +1,123 @@
+// Help cards built from descriptors: header, sub-header, plain or numbered rows of a segment,
+// with blank lines before and/or after. Headings come from the page table's key map, rows from
+// its segments, all through the one cached table.
+import type { ReactNode } from 'react';
+import { useSorvLocalizations, type SorvContext } from '../../sorvcom/app_localizations_com';
+import type { AppInfo } from '../../sorvcom/app_info_com';
+import {
+  CardBKContainer,
+  CardBlankLine,
+  CardContentItem,
+  CardContentItemType,
+  CardHeader,
+  CardHeaderType,
+  SorvCard,
+} from '../../sorvcom/pages/pg_common_src/sorv_card_com';
+import { useAppInfo } from '../app_values';
+import { getUGKey, UGAllUtils } from '../lang_helper/ug_all_utils';
+import { TypeOfUGPage, type TypeOfUGSeg } from '../models/ug_types';
+
+/** One entry of a card: a heading (codes 0, 1) by key, or the rows of a segment (codes 20-23, 30-33). */
+export interface SegDescriptor {
+  type: number;
+  headKey: string;
+  typeOfUGSeg: TypeOfUGSeg | null;
+}
+
+export const head = (type: 0 | 1, headKey: string): SegDescriptor => ({ type, headKey, typeOfUGSeg: null });
+export const rows = (type: number, seg: TypeOfUGSeg): SegDescriptor => ({ type, headKey: '', typeOfUGSeg: seg });
+
+export function getItemByKey(context: SorvContext, key: string, page: TypeOfUGPage): string {
+  return getUGKey(context, page, key);
+}
+
+function addRows(
+  context: SorvContext,
+  out: ReactNode[],
+  seg: TypeOfUGSeg,
+  fontSizeContent: number,
+  page: TypeOfUGPage,
+  blankBefore: boolean,
+  blankAfter: boolean,
+  kind: CardContentItemType,
+  appInfo: AppInfo,
+): void {
+  const items = UGAllUtils.getUGCardInfo(context, page).getUGContentList(seg);
+  if (blankBefore) out.push(<CardBlankLine key={out.length} />);
+  for (const item of items) out.push(<CardContentItem key={out.length} kind={kind} item={item} fontSizeContent={fontSizeContent} appInfo={appInfo} />);
+  if (blankAfter) out.push(<CardBlankLine key={out.length} />);
+}
+
+export function addTextDetail(context: SorvContext, out: ReactNode[], seg: TypeOfUGSeg, fontSizeContent: number, page: TypeOfUGPage, blankBefore: boolean, blankAfter: boolean, appInfo: AppInfo): void {
+  addRows(context, out, seg, fontSizeContent, page, blankBefore, blankAfter, CardContentItemType.simpleText, appInfo);
+}
+
+export function addTextWithNumDetail(context: SorvContext, out: ReactNode[], seg: TypeOfUGSeg, fontSizeContent: number, page: TypeOfUGPage, blankBefore: boolean, blankAfter: boolean, appInfo: AppInfo): void {
+  addRows(context, out, seg, fontSizeContent, page, blankBefore, blankAfter, CardContentItemType.textWithNo, appInfo);
+}
+
+/** The row views of a descriptor list; a code outside the table adds nothing. */
+export function makeHelpRows(context: SorvContext, descriptors: readonly SegDescriptor[], fontSizeTitle: number, fontSizeContent: number, page: TypeOfUGPage, appInfo: AppInfo): ReactNode[] {
+  const out: ReactNode[] = [];
+  for (const d of descriptors) {
+    const code = d.type;
+    if (code === 0 || code === 1) {
+      const kind = code === 0 ? CardHeaderType.header : CardHeaderType.subHeader;
+      out.push(<CardHeader key={out.length} kind={kind} text={getItemByKey(context, d.headKey, page)} height={40} fontSizeTitle={fontSizeTitle} />);
+      continue;
+    }
+    const tens = Math.floor(code / 10);
+    const units = code % 10;
+    if ((tens !== 2 && tens !== 3) || units > 3 || d.typeOfUGSeg === null) continue;
+    const before = units === 1 || units === 2;
+    const after = units === 2 || units === 3;
+    if (tens === 2) addTextDetail(context, out, d.typeOfUGSeg, fontSizeContent, page, before, after, appInfo);
+    else addTextWithNumDetail(context, out, d.typeOfUGSeg, fontSizeContent, page, before, after, appInfo);
+  }
+  return out;
+}
+
+export function makeCardHelpContentWithoutPic(context: SorvContext, descriptors: readonly SegDescriptor[], fontSizeTitle: number, fontSizeContent: number, page: TypeOfUGPage, appInfo: AppInfo): ReactNode {
+  return <SorvCard lrSpace={10}>{makeHelpRows(context, descriptors, fontSizeTitle, fontSizeContent, page, appInfo)}</SorvCard>;
+}
+
+/** The cards of each reference page, as descriptor lists; a page without texts yet has none. */
+export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly SegDescriptor[])[]>> = {
+  [TypeOfUGPage.vobBase]: [
+    [head(0, 'yszbzjHeader'), rows(21, 'vobBase_YSZBZJ_P1'), rows(30, 'vobBase_YSZBZJ_BZ'), rows(23, 'vobBase_YSZBZJ_P2')],
+    [head(0, 'zbjjHeader'), head(1, 'zyjjSubHeader'), rows(30, 'vobBase_ZBJJ_ZY'), head(1, 'cyjjSubHeader'), rows(30, 'vobBase_ZBJJ_CY')],
+    [head(0, '8gHeader'), rows(22, 'vobBase_8G')],
+    [head(0, '6qHeader'), head(1, '6qSubHeader'), rows(22, 'vobBase_6Q'), head(1, '6qskSubHeader'), rows(22, 'vobBase_6QSK')],
+    [
+      head(0, 'syHeader'), head(1, 'sySubHeader'), rows(22, 'vobBase_SY_SY'), head(1, 'yySubHeader'), rows(22, 'vobBase_SY_YY'),
+      head(1, 'wySubHeader'), rows(22, 'vobBase_SY_WY'), head(1, 'syinSubHeader'), rows(22, 'vobBase_SY_SiY'), head(1, 'shgxSubHeader'),
+      rows(22, 'vobBase_SY_XHGX'),
+    ],
+    [
+      head(0, 'ysHeader'), head(1, 'ys7zSubHeader'), rows(22, 'vobBase_YS7Z'), head(1, 'xysSubHeader'), rows(22, 'vobBase_XYS'),
+      head(1, 'ysqrSubHeader'), rows(21, 'vobBase_YSQR_P1'), rows(30, 'vobBase_YSQR_L1'), rows(20, 'vobBase_YSQR_P2'), rows(30, 'vobBase_YSQR_L2'),
+      rows(23, 'vobBase_YSQR_P3'),
+    ],
+    [head(0, 'fsHeader'), rows(22, 'vobBase_FS')],
+    [head(0, '6sHeader'), rows(22, 'vobBase_6S')],
+    [head(0, 'yqpdHeader'), rows(22, 'vobBase_yqpd')],
+  ],
+};
+
+/** The body of the reference help pages: the page's cards over the tiled background. */
+export function VobHelpContent({ page }: { page: TypeOfUGPage }) {
+  const context = useSorvLocalizations();
+  const appInfo = useAppInfo();
+  const fontSizeTitle = 16 * appInfo.titleRatio;
+  const fontSizeContent = 16 * appInfo.contentRatio;
+  const cards = VOB_PAGE_CARDS[page] ?? [];
+  return (
+    <CardBKContainer>
+      <div className="sorv-help-list">
+        {cards.map((c, i) => (
+          <div key={i}>{makeCardHelpContentWithoutPic(context, c, fontSizeTitle, fontSizeContent, page, appInfo)}</div>
+        ))}
+      </div>
+    </CardBKContainer>
+  );
+}
