@@ -13,5 +13,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 60000,
+    setupFiles: ['./vitest.setup.ts'],
   },
 });

@@ -18,6 +18,8 @@ const MODAL_KEY = 'sorvModal';
 interface OpenLayer {
   id: number;
   onBack: () => void;
+  /** Closes the layer at once, without touching history. */
+  dispose: () => void;
 }
 const layers: OpenLayer[] = [];
 
@@ -42,6 +44,11 @@ function ensureListener(): void {
       layers[i].onBack();
     }
   });
+}
+
+/** Closes every open layer at once (a page that is going away, or the end of a test). */
+export function disposeAllModals(): void {
+  for (const l of [...layers].reverse()) l.dispose();
 }
 
 /** True while any modal layer is open: the page router leaves such history steps alone. */
@@ -85,7 +92,7 @@ export function openModal<T = void>(render: (handle: ModalHandle<T>) => ReactNod
     const state = { ...(typeof base === 'object' && base !== null ? base : {}), [MODAL_KEY]: id };
     window.history.pushState(state, '');
   }
-  layers.push({ id, onBack: () => teardown(undefined) });
+  layers.push({ id, onBack: () => teardown(undefined), dispose: () => teardown(undefined) });
 
   const handle: ModalHandle<T> = {
     close(result?: T) {
@@ -93,12 +100,15 @@ export function openModal<T = void>(render: (handle: ModalHandle<T>) => ReactNod
       if (usesHistory && currentModalId() === id) {
         // Step back off our own entry, then settle once history has moved.
         const moved = new Promise<void>((res) => {
+          let fallback: ReturnType<typeof setTimeout> | undefined;
           const onPop = () => {
+            clearTimeout(fallback);
             window.removeEventListener('popstate', onPop);
             res();
           };
           window.addEventListener('popstate', onPop);
-          setTimeout(onPop, 400);
+          // a browser that never reports the step still settles the close
+          fallback = setTimeout(onPop, 400);
         });
         const i = layers.findIndex((l) => l.id === id);
         if (i >= 0) layers[i].onBack = () => {};
