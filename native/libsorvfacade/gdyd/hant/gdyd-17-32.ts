@@ -131,7 +131,7 @@ y6d_shiyun 時運至極，受人牽制，宜順而守之。
 y6d_xingren 行人被事羈留，一時難歸。
 y6d_chuxing 出行多牽掛，難以脫身，暫宜不動。
 y6d_niancheng 年成平穩，宜祭神祈年。
-y6d_xingshang 行商貨物被扣，須托人疏通。
+y6d_xingshang 行商貨物被扣，須託人疏通。
 y6d_moushi 謀事牽連甚廣，宜堅守舊約，不可變更。
 y6d_shiwu 失物被人扣住，向西方山邊尋之。
 y6d_zhongshen 一生重情守義，晚景安定，宜誠敬事神。
@@ -367,7 +367,7 @@ y4d_taiyun 胎孕安穩，家人親自照料，無憂。
 y4d_jibin 病可治，家人親侍湯藥，漸見好轉。
 y4d_shiyun 時運平穩，親力親爲則无咎。
 y4d_xingren 行人已到近處，即將見面。
-y4d_chuxing 出行宜親自前往，不可托人代辦。
+y4d_chuxing 出行宜親自前往，不可託人代辦。
 y4d_niancheng 年成中上，親耕勤作，可得溫飽。
 y4d_xingshang 行商親自押貨，途中无失。
 y4d_moushi 謀事親自出面，可以成就。
@@ -1311,7 +1311,7 @@ y3d_gongmin 功名如良馬奔馳，勤練不輟，往則有成。
 y3d_hunjia 婚事進展迅速，宜謹慎守禮，往則可成。
 y3d_jiazhai 家道上升，宜加強門戶防衛，可以遷居。
 y3d_taiyun 胎孕健旺，宜謹慎調護，吉。
-y3d_jibin 病漸好轉，宜堅持鍛煉，可以康復。
+y3d_jibin 病漸好轉，宜堅持鍛鍊，可以康復。
 y3d_shiyun 時運疾進，艱中守正，往則有利。
 y3d_xingren 行人策馬兼程而歸，快到。
 y3d_chuxing 出行有利，宜備妥車馬護衛而往。
@@ -1321,7 +1321,7 @@ y3d_moushi 謀事進展快，宜時時防備，可成。
 y3d_shiwu 失物已遠，快追可得，宜往路上尋。
 y3d_zhongshen 一生奮進，艱苦守正則吉。
 y3d_songshi 訟事宜積極應對，守正可勝。
-y3d_shoumin 勤於鍛煉，壽數綿長。
+y3d_shoumin 勤於鍛鍊，壽數綿長。
 y3d_moucai 求財宜奮進，防範損失則得。
 y3d_tianshi 天氣晴朗，風行迅疾。
 y4d_zhengzhan 防患於未然，制敵於萌芽，大吉。
