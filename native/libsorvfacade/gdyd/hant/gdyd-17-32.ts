@@ -263,7 +263,7 @@ y6d_jingshang 不宜擴張，宜守本分，或收手退隱。
 y6d_gongmin 無意仕進，清高自守，功名非其所求。
 y6d_hunjia 婚事不熱衷，宜晚婚或另求志同之人。
 y6d_jiazhai 家宅宜居山林清靜之處，遠離塵囂。
-y6d_taiyun 胎孕平安，宜靜養。
+y6d_taiyun 胎孕平安，宜居清靜之處養胎。
 y6d_jibin 病宜清心寡欲，靜養山居則癒。
 y6d_shiyun 時運宜隱不宜顯，高尚其志，自得其樂。
 y6d_xingren 行人遠遊不歸，或已隱居他方。
@@ -551,7 +551,7 @@ y6d_shiwu 失物已遠，恐難尋回。
 y6d_zhongshen 晚年爲人所觀，宜保清名。
 y6d_songshi 訟事爲眾人所見，宜公正了結。
 y6d_shoumin 壽數高，宜謹慎養生。
-y6d_moucai 財運將盡，宜守成。
+y6d_moucai 財運平平，宜守成，不宜再求。
 y6d_tianshi 高空風大，雲散天晴。
 `,
   21: `
@@ -1422,7 +1422,7 @@ y1d_shiwu 失物因貪心而失，難以尋回。
 y1d_zhongshen 一生宜自重，貪羨他人必致困頓。
 y1d_songshi 訟事因貪慕他人財物而起，凶；宜罷手。
 y1d_shoumin 宜戒貪食，否則損壽。
-y1d_moucai 貪求他人之財，凶。
+y1d_moucai 捨己業而貪求他人之財，凶；宜自食其力。
 y1d_tianshi 天氣燥熱，宜防雷暴。
 y2d_zhengzhan 向下求援不得，向上求援又偏，出征則凶。
 y2d_jingshang 生意求助不得其人，遠求外援則凶，宜自立。
@@ -1506,7 +1506,7 @@ y6d_gongmin 功名位高責重，戒懼則吉。
 y6d_hunjia 婚事得眾人祝福，雖有艱難，終吉。
 y6d_jiazhai 家主負養家重任，謹慎則吉。
 y6d_taiyun 胎孕雖有危厲，終吉。
-y6d_jibin 病雖危，得治則吉。
+y6d_jibin 病雖危重，得名醫主持，終可轉安。
 y6d_shiyun 時運至高，眾望所歸，惕厲則吉。
 y6d_xingren 行人可以渡河歸來，吉。
 y6d_chuxing 出行可渡河遠行，吉。
@@ -1515,7 +1515,7 @@ y6d_xingshang 行商可遠涉江湖，獲利吉。
 y6d_moushi 謀事宜擔當大任，吉。
 y6d_shiwu 失物在水邊或渡口，可尋得。
 y6d_zhongshen 一生擔負重任，晚年福厚。
-y6d_songshi 訟事雖危而終吉。
+y6d_songshi 訟事牽連甚廣，處之戒懼，終可得直。
 y6d_shoumin 壽數長，晚年德高望重。
 y6d_moucai 財源深厚，可養眾人。
 y6d_tianshi 大雨將至，雨後天晴。
@@ -1592,7 +1592,7 @@ y3d_shiyun 時運凶，剛而不知變通，宜退一步。
 y3d_xingren 行人遭遇危險，恐有凶。
 y3d_chuxing 出行不利，橋樑有險，宜止。
 y3d_niancheng 年成受災，房屋倒塌之憂。
-y3d_xingshang 行商負擔過重，凶。
+y3d_xingshang 行商貨重車危，強行則凶，宜減載分運。
 y3d_moushi 謀事剛愎自用，必敗。
 y3d_shiwu 失物被壓毀，難以復得。
 y3d_zhongshen 一生剛強過甚，中年有折，宜柔以濟之。
@@ -2184,7 +2184,7 @@ y5d_chuxing 婦人出行吉，男子出行宜慎。
 y5d_niancheng 年成平穩，守常法耕作，婦女蠶織尤利。
 y5d_xingshang 行商不可墨守舊規，知變通則免凶。
 y5d_moushi 謀事輔佐者守常則吉，主事者墨守則凶。
-y5d_shiwu 失物由婦人尋得。
+y5d_shiwu 失物由家中婦人尋得，在常用器物之間。
 y5d_zhongshen 婦人守節則吉，男子當知權變。
 y5d_songshi 訟事婦人吉，男子宜和解。
 y5d_shoumin 婦人壽長，男子宜慎起居。
