@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chart } from './sorvik';
 import { handler as guaInfo } from './gua_info';
 import { handler as guaName } from './gua_name';
+import { allHexagrams } from '../hexagrams';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, more: Record<string, unknown> = {}) =>
   chart({ Sorv_Method: 10, c_year: y, c_month: mo, c_day: d, c_hour: h, c_minute: mi, ...more });
@@ -52,13 +53,22 @@ describe('the chart reply', () => {
 });
 
 describe('description and name handlers', () => {
-  it('mark world, response and body line', () => {
-    // 天風姤: world 1 (丑, so the body line is 2), response 4
-    expect(guaInfo({ str_yao: '011111' }).i_yao_type).toEqual([0, 2, 9, 1, 9, 9]);
-    // 乾爲天: world 6 on 戌 names line 5
-    expect(guaInfo({ str_yao: '111111' }).i_yao_type).toEqual([9, 9, 1, 9, 2, 0]);
-    // 地雷復: world 1 on 子 names line 1 itself
-    expect(guaInfo({ str_yao: '100000' }).i_yao_type).toEqual([3, 9, 9, 1, 9, 9]);
+  it.each([
+    // the body mark sits on the lines of the hexagram body (卦身) the table names, or on none
+    ['011111', [0, 9, 9, 4, 9, 9]], // 天風姤: yin world on line 1, body 午 on line 4, the response
+    ['111111', [9, 9, 1, 9, 9, 0]], // 乾爲天: body 巳 is not among the lines
+    ['100000', [3, 9, 9, 1, 9, 9]], // 地雷復: yang world on line 1, body 子 on the world line itself
+    ['111001', [9, 0, 9, 9, 1, 9]], // 山天大畜: body 丑 is not among the lines
+    ['011100', [9, 9, 0, 9, 9, 1]], // 雷風恆: body 寅 is not among the lines
+  ])('%s marks world, response and body %j', (yao, kinds) => {
+    expect(guaInfo({ str_yao: yao }).i_yao_type).toEqual(kinds);
+  });
+  it('over all 64 hexagrams the body mark and the 卦身 text name the same branch', () => {
+    for (const h of allHexagrams()) {
+      const kinds = guaInfo({ str_yao: h.lines }).i_yao_type as number[];
+      const marked = kinds.flatMap((k, i) => (k >= 2 && k <= 4 ? [h.branches[i]] : []));
+      expect(marked).toEqual(h.branches.filter((b) => b === h.guaShen));
+    }
   });
   it('classes and palace texts', () => {
     expect(guaInfo({ str_yao: '000111' })).toMatchObject({ gua_name: '天地否', gua_add_info: '六合', gua_gong: '乾', gua_jg: '乾宮三世卦', gua_num: 12 });

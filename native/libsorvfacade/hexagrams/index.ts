@@ -101,7 +101,7 @@ export interface Hexagram {
   relations: Relation[];
   /** Hidden spirit under each line: the palace head's line of a relation this hexagram lacks. */
   hidden: (HiddenLine | null)[];
-  /** 世身: the line the world line's branch names (子午 1 … 巳亥 6). */
+  /** 世身: the line the world line's branch names (子午 1 … 巳亥 6); the chart marks 卦身 instead. */
   bodyLine: number;
   /** 卦身: counted from 子 (yang world) or 午 (yin world) up to the world line. */
   guaShen: Branch;
