@@ -4,8 +4,11 @@ import { handler as guaInfo } from './gua_info';
 import { handler as guaName } from './gua_name';
 import { allHexagrams } from '../hexagrams';
 
+const moment = (y: number, mo: number, d: number, h: number, mi: number) => ({
+  year: y, month: mo, day: d, hour: h, minute: mi, c_year: y, c_month: mo, c_day: d, c_hour: h, c_minute: mi,
+});
 const at = (y: number, mo: number, d: number, h: number, mi: number, more: Record<string, unknown> = {}) =>
-  chart({ Sorv_Method: 10, c_year: y, c_month: mo, c_day: d, c_hour: h, c_minute: mi, ...more });
+  chart({ Sorv_Method: 10, ...moment(y, mo, d, h, mi), ...more });
 
 describe('the chart reply', () => {
   it.each([
@@ -48,7 +51,40 @@ describe('the chart reply', () => {
     [{ Sorv_Method: 11, InputBenUp: 1, InputBenDown: 1, InputBianUp: 0, InputBianDown: 1 }],
     [{ Sorv_Method: 9, InputYao1: 2 }],
   ])('refuses %j', (more) => {
-    expect(() => chart({ Sorv_Method: 10, c_year: 2024, c_month: 1, c_day: 1, c_hour: 1, c_minute: 1, ...more })).toThrow();
+    expect(() => chart({ Sorv_Method: 10, ...moment(2024, 1, 1, 1, 1), ...more })).toThrow();
+  });
+});
+
+describe('a chart request is answered only when it is complete and every code is in its list', () => {
+  const full = { Sorv_Method: 10, ...moment(2024, 6, 1, 9, 0), wz_getian: 1, wz_nl: 1, Yong_Shen: 0, i_gr_type: 0, i_cs_type: 0, i_xczg_type: 0, i_2hz_type: 0, s_mode: 'new', c_act: 0 };
+  const without = (k: string) => Object.fromEntries(Object.entries(full).filter(([key]) => key !== k));
+  const errOf = (req: Record<string, unknown>) => {
+    try {
+      chart(req);
+      return 'charted';
+    } catch (e) {
+      return (e as { code?: string }).code ?? String(e);
+    }
+  };
+  it('charts the full request', () => expect(errOf(full)).toBe('charted'));
+  it.each(['c_year', 'c_month', 'c_day', 'c_hour', 'c_minute', 'year', 'month', 'day', 'hour', 'minute', 'Sorv_Method'])('refuses a request without %s', (k) => {
+    expect(errOf(without(k))).toBe('missing_key');
+  });
+  it.each([
+    ['i_cs_type', 2], ['i_gr_type', -1], ['i_xczg_type', 2], ['i_2hz_type', 3], ['wz_getian', 2], ['wz_nl', 7], ['c_act', 2],
+    ['Sorv_Method', 15], ['Yong_Shen', 7], ['s_mode', 'edit'],
+  ])('refuses %s %j', (k, v) => {
+    expect(errOf({ ...full, [k]: v })).toBe('out_of_range');
+  });
+  it.each([
+    [{ c_year: 2023, c_month: 2, c_day: 29 }, 'not_a_date'],
+    [{ year: 2023, month: 2, day: 29 }, 'not_a_date'],
+    [{ c_month: 4, c_day: 31 }, 'not_a_date'],
+    [{ c_hour: 24 }, 'not_a_date'],
+    [{ c_year: 2201 }, 'out_of_range'],
+    [{ c_year: 1599, c_month: 12, c_day: 31 }, 'out_of_range'],
+  ])('%j is refused as %s', (more, code) => {
+    expect(errOf({ ...full, ...more })).toBe(code);
   });
 });
 
