@@ -18,7 +18,7 @@
 // for a request you cannot compute: the app raises on `err` instead of showing them.
 // Replies are written with JSON.stringify (compact; write integers as integers).
 
-import { JsonNumber, type JsonValue, jsonKind, parseStrictJson } from './strict_json';
+import { JsonNumber, type JsonValue, jsonKind, parseStrictJson } from '../../../lib/strict_json';
 
 export type EntryPoint = (request: Uint8Array) => Uint8Array | null;
 export type Request = Record<string, unknown>;
