@@ -51,7 +51,7 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 4000 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'lib/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 60000,
     setupFiles: ['./vitest.setup.ts'],
     // unit tests run as the advertising edition so the ads code stays covered; the edition
