@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { SharedPreferences } from '../platform/preferences';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
+import { loadFacadeData } from '../sorvfacade/sorvfacade';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
@@ -11,6 +12,9 @@ import './app.css';
 
 async function main(): Promise<void> {
   AdUtil.initAdmob();
+  // The topic texts come in their own chunk, fetched while the preferences open (not awaited);
+  // the texts view shows its topic card once they are in.
+  loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   const prefs = await SharedPreferences.getInstance();
   setPrefsInstance(prefs);
   // The records database opens here (not awaited).
