@@ -64,14 +64,14 @@ describe.each(VIEWPORTS)('topic card on a %s', (name, viewport) => {
         `${t('TITLE_GDYD_GD')} ${g.gua_desc}`,
         ...[6, 5, 4, 3, 2, 1].map((n) => `${t(`TILTE_GDYD_YD_${n}`)} ${g[`yao${n}`]}`),
       ]);
-      // every written topic of this hexagram, in order, under its label
-      const texts = blocks[num] === undefined ? [] : [...parseTopicBlock(num, blocks[num]).values()].filter((v) => v !== '');
-      const topicRows = card.locator('[data-row=text]');
-      expect(await topicRows.count()).toBe(texts.length);
-      if (texts.length > 0) {
-        expect(await topicRows.first().locator('div').nth(0).textContent()).toBe(t('TITLE_GDYD_GD_TIANSHI'));
-        expect(await topicRows.first().locator('div').nth(1).textContent()).toBe(texts[0]);
-        expect(await topicRows.last().locator('div').nth(1).textContent()).toBe(texts.at(-1));
+      // every written topic of this hexagram under its label: the hexagram's, then line 6 down to line 1
+      const m = blocks[num] === undefined ? new Map<string, string>() : parseTopicBlock(num, blocks[num]);
+      const want = [...m].filter(([k]) => k.startsWith('gd_')).concat(...[6, 5, 4, 3, 2, 1].map((n) => [...m].filter(([k]) => k.startsWith(`y${n}d_`))));
+      const shown = await card.locator('[data-row=text]').evaluateAll((rows) => rows.map((row) => [...row.children].map((c) => c.textContent ?? '')));
+      expect(shown.map(([, v]) => v)).toEqual(want.map(([, v]) => v).filter((v) => v !== ''));
+      if (want.length > 0) {
+        expect(shown[0][0]).toBe(t('TITLE_GDYD_GD_TIANSHI'));
+        expect(shown.at(-1)![0]).toBe(t('TITLE_GDYD_YD_TIANSHI'));
       }
       // rows by colour: the section of lines 4 and 1 red (title and topics), everything else black
       const colours = await card.locator('[data-row]').evaluateAll((rows) =>
@@ -83,6 +83,7 @@ describe.each(VIEWPORTS)('topic card on a %s', (name, viewport) => {
         const line = section === 1 ? 0 : 8 - section; // sections: hexagram, then lines 6 .. 1
         expect(colour === RED, `${text} (line ${line})`).toBe(line === 4 || line === 1);
       }
+      await card.locator('[data-row=title]').nth(1).scrollIntoViewIfNeeded();
       await shot(page, `gdyd-${name}-${code}-seg${seg}`);
     }
     expect(await page.locator('body').textContent()).not.toContain('null');
