@@ -1562,7 +1562,7 @@ y1d_zhongshen 一生宜自律，戒色戒贪，方得安稳。
 y1d_songshi 宜止讼，进则凶。
 y1d_shoumin 节欲保身，寿可延；纵欲则损。
 y1d_moucai 守财为上，求财反有失。
-y1d_tianshi 风止云定，阴晴不定。
+y1d_tianshi 风止云低，天色阴沉。
 y2d_zhengzhan 控制要地与粮草，无咎；不利客军。
 y2d_jingshang 货源在我手中，自营无咎，不宜让外人分利。
 y2d_gongmin 名位在握，守住即可，不宜推让他人。

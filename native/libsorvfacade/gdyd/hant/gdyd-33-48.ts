@@ -1561,7 +1561,7 @@ y1d_zhongshen 一生宜自律，戒色戒貪，方得安穩。
 y1d_songshi 宜止訟，進則凶。
 y1d_shoumin 節欲保身，壽可延；縱慾則損。
 y1d_moucai 守財爲上，求財反有失。
-y1d_tianshi 風止雲定，陰晴不定。
+y1d_tianshi 風止雲低，天色陰沉。
 y2d_zhengzhan 控制要地與糧草，無咎；不利客軍。
 y2d_jingshang 貨源在我手中，自營無咎，不宜讓外人分利。
 y2d_gongmin 名位在握，守住即可，不宜推讓他人。
