@@ -1955,7 +1955,7 @@ gd_xingren 行人被困在外，归期遥远。
 gd_niancheng 旱年歉收，宜节俭。
 gd_renguan 在位受困，言不被听，宜守正致志。
 gd_guajiaqiyun 国库空虚，民生困苦，宜守正待变。
-gd_moushi 谋事受困，言而无信，宜暂停。
+gd_moushi 谋事受困，陈说无人肯听，宜暂停待时。
 gd_songshi 讼事不利，己言不被信，宜和解。
 gd_huojia 货价低迷，资金困乏，宜守不宜动。
 y1d_zhengzhan 困于荒林深谷，久不得出，宜坚守待援。

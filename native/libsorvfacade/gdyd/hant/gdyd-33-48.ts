@@ -1954,7 +1954,7 @@ gd_xingren 行人被困在外，歸期遙遠。
 gd_niancheng 旱年歉收，宜節儉。
 gd_renguan 在位受困，言不被聽，宜守正致志。
 gd_guajiaqiyun 國庫空虛，民生困苦，宜守正待變。
-gd_moushi 謀事受困，言而無信，宜暫停。
+gd_moushi 謀事受困，陳說無人肯聽，宜暫停待時。
 gd_songshi 訟事不利，己言不被信，宜和解。
 gd_huojia 貨價低迷，資金困乏，宜守不宜動。
 y1d_zhengzhan 困於荒林深谷，久不得出，宜堅守待援。
