@@ -1306,7 +1306,7 @@ y2d_songshi 讼得厚助，吉。
 y2d_shoumin 寿考绵长。
 y2d_moucai 得厚财，永贞吉。
 y2d_tianshi 天朗气清，宜祭祀。
-y3d_zhengzhan 藉危难之机得援，心诚守中，上报主帅，无咎。
+y3d_zhengzhan 借危难之机得援，心诚守中，上报主帅，无咎。
 y3d_jingshang 因祸得福，如灾后重建得利，诚信经营并禀明官府，无咎。
 y3d_gongmin 因处理急难有功而得拔擢，持正则无咎。
 y3d_hunjia 患难中结缘，诚心相待，宜禀明长辈。
@@ -1318,7 +1318,7 @@ y3d_xingren 行人因事受阻，后得好处而归。
 y3d_chuxing 出行遇急事，持信物前往可通。
 y3d_niancheng 年成有灾，官府救济，损而不亏。
 y3d_xingshang 贩救急之货有利，须守信不哄抬。
-y3d_moushi 藉急难之事推行，得上认可。
+y3d_moushi 借急难之事推行，得上认可。
 y3d_shiwu 失物因急事遗落，持凭据可讨回。
 y3d_zhongshen 一生多从患难中得益，诚信处世。
 y3d_songshi 因凶事涉讼，据实陈情，无咎。

@@ -1305,7 +1305,7 @@ y2d_songshi 訟得厚助，吉。
 y2d_shoumin 壽考綿長。
 y2d_moucai 得厚財，永貞吉。
 y2d_tianshi 天朗氣清，宜祭祀。
-y3d_zhengzhan 藉危難之機得援，心誠守中，上報主帥，無咎。
+y3d_zhengzhan 借危難之機得援，心誠守中，上報主帥，無咎。
 y3d_jingshang 因禍得福，如災後重建得利，誠信經營並稟明官府，無咎。
 y3d_gongmin 因處理急難有功而得拔擢，持正則無咎。
 y3d_hunjia 患難中結緣，誠心相待，宜稟明長輩。
@@ -1317,7 +1317,7 @@ y3d_xingren 行人因事受阻，後得好處而歸。
 y3d_chuxing 出行遇急事，持信物前往可通。
 y3d_niancheng 年成有災，官府救濟，損而不虧。
 y3d_xingshang 販救急之貨有利，須守信不哄抬。
-y3d_moushi 藉急難之事推行，得上認可。
+y3d_moushi 借急難之事推行，得上認可。
 y3d_shiwu 失物因急事遺落，持憑據可討回。
 y3d_zhongshen 一生多從患難中得益，誠信處世。
 y3d_songshi 因凶事涉訟，據實陳情，無咎。
