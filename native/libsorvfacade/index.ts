@@ -15,6 +15,9 @@ import { handler as getNLInfoOfYear } from './entry/nl_info';
 
 export type { EntryPoint };
 
+/** The library's data that comes in its own chunk (the topic texts); the loader starts it. */
+export { loadTopicTexts as loadLibraryData, topicTextsLoaded as libraryDataLoaded } from './gdyd';
+
 const libsorvfacade: Readonly<Record<string, EntryPoint>> = Object.freeze({
   getJSYL: jsonEntry(getJSYL),
   getYSTSInfoAd: jsonEntry(getYSTSInfoAd),

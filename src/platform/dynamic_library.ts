@@ -1,7 +1,7 @@
 // Our stand-in for the platform's dynamic loader. There are no shared objects in a browser:
 // a library is a symbol table registered under its file name, opened by that name and kept
 // for the life of the process, with symbols looked up by name, as dlopen/dlsym would.
-import libsorvfacade from '../../native/libsorvfacade';
+import libsorvfacade, { libraryDataLoaded, loadLibraryData } from '../../native/libsorvfacade';
 
 /** The one C shape of every entry point: a NUL-terminated request in, a NUL-terminated reply (or null) out. */
 export type NativeFunction = (request: Uint8Array) => Uint8Array | null;
@@ -48,4 +48,24 @@ export function openLibrary(fileName: string): DynamicLibrary {
   return lib;
 }
 
+/**
+ * Data a library fetches after it is opened, for content too large for the first screen. The
+ * entry points stay synchronous; callers that show such content wait for `loaded` first.
+ */
+export interface LibraryData {
+  load: () => Promise<void>;
+  loaded: () => boolean;
+}
+const dataOf = new Map<string, LibraryData>();
+
+/** Starts (or joins) the fetch of a library's data; resolved at once for a library without any. */
+export function loadLibraryDataOf(fileName: string): Promise<void> {
+  return dataOf.get(fileName)?.load() ?? Promise.resolve();
+}
+
+export function libraryDataLoadedOf(fileName: string): boolean {
+  return dataOf.get(fileName)?.loaded() ?? true;
+}
+
 registerLibrary('libsorvfacade.so', libsorvfacade as SymbolTable);
+dataOf.set('libsorvfacade.so', { load: loadLibraryData, loaded: libraryDataLoaded });

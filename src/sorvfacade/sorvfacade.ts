@@ -1,7 +1,7 @@
 // The binding of the computation library and the one dispatcher that calls it.
 // The library is opened on the first computation and each entry point is bound on its first
 // use; both then stay for the life of the process. No cache, no retry, no queue.
-import { type DynamicLibrary, type NativeFunction, openLibrary } from '../platform/dynamic_library';
+import { type DynamicLibrary, type NativeFunction, libraryDataLoadedOf, loadLibraryDataOf, openLibrary } from '../platform/dynamic_library';
 import { ENTRY_POINT_SYMBOLS, type FacadeCall, FacadeResultType } from './facade_result_type';
 
 export class FacadeCallError extends Error {
@@ -71,3 +71,9 @@ export function createFacadeDispatcher(fileName = 'libsorvfacade.so', open: (nam
 export const getFacadeResult: FacadeCall = createFacadeDispatcher();
 
 export { FacadeResultType };
+
+/** Starts fetching the library's late data (the topic texts); start-up calls it without waiting. */
+export const loadFacadeData = (): Promise<void> => loadLibraryDataOf('libsorvfacade.so');
+
+/** True once the library's late data is in, so its entry points can answer from it. */
+export const facadeDataLoaded = (): boolean => libraryDataLoadedOf('libsorvfacade.so');

@@ -6,6 +6,7 @@ import { startServiceWorker } from '../platform/pwa';
 import { makeUpdateHandlers } from '../sorvikcom/services/app_update';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
+import { loadFacadeData } from '../sorvfacade/sorvfacade';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
@@ -13,6 +14,9 @@ import './app.css';
 
 async function main(): Promise<void> {
   AdUtil.initAdmob();
+  // The topic texts come in their own chunk, fetched while the preferences open (not awaited);
+  // the texts view shows its topic card once they are in.
+  loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   const prefs = await SharedPreferences.getInstance();
   setPrefsInstance(prefs);
   // The records database opens here (not awaited).

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Handler, RequestError, decodeRequest, encodeReply, jsonEntry, reqBool, reqInt, reqList, reqNumber, reqText } from './json';
 import lib from '../index';
+import { loadTopicTexts } from '../gdyd';
 
 const enc = (s: string) => {
   const b = new TextEncoder().encode(s);
@@ -87,8 +88,11 @@ describe('symbol table', () => {
     for (const s of symbols) expect(typeof replyOf(lib[s](enc('{}')))).toBe('object');
   });
 
-  it.each(['getGDYDAd'])('%s has no computation in this build and says so', (s) => {
-    expect(replyOf(lib[s](enc('{}'))).err).toBe('not_available');
+  it('getGDYDAd answers the 136 topic texts once they are loaded', async () => {
+    await loadTopicTexts();
+    const r = replyOf(lib.getGDYDAd(enc('{}')));
+    expect(r.err).toBeUndefined();
+    expect(Object.keys(r)).toHaveLength(136);
   });
 
   it('getYSTSInfoAd answers the default matter for an empty request', () => {

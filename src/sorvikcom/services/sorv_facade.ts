@@ -27,6 +27,7 @@ import {
 import { getSorvBool, getSorvStr, parseDecimalCode } from '../../sorvcom/services/sorv_service_common';
 import { type FacadeCall, FacadeResultType } from '../../sorvfacade/facade_result_type';
 import { type Sorv6yWWLXObj, type Sorv6yWWLXReturnObj, convJStr2Sorv6yWWLXReturnObj, sorv6yWWLXObjToJson } from '../models/sorv_6y_wwlx';
+import { type SorvGDYDInfo, convJStr2SorvGDYDInfo, inParmGDYDToJson, newInParmGDYD } from '../models/sorv_gdyd_info';
 import { type ZhanTypeObj, type ZhanTypeResultObj, convJStr2ZhanTypeResultObj, zhanTypeObjToJson } from '../models/zhan_type_obj';
 import { getWXColorBySet } from '../../sorvcom/services/sorv_service_common';
 import { inData, outYiData, zhanTypeResultObj } from '../app_values';
@@ -96,6 +97,16 @@ export function getInputDateTimeObj(call: FacadeCall, dt: SorvDateTimeParts): So
 /** The classified-image table of one trigram; one native call, nothing kept. */
 export function getWWLXInfoVal(call: FacadeCall, req: Sorv6yWWLXObj): Sorv6yWWLXReturnObj {
   return convJStr2Sorv6yWWLXReturnObj(call(FacadeResultType.getWWLXInfo, sorv6yWWLXObjToJson(req)));
+}
+
+// ---- topic texts ----
+
+/** `sorv_facade.getGDYDVal`: the 136 topic texts of hexagram `guaNum`, in the script of the preference "code". */
+export function getGDYDVal(call: FacadeCall, guaNum: number): SorvGDYDInfo {
+  const req = newInParmGDYD();
+  req.str_lang = getSorvStr('code', 'zh-Hant');
+  req.gua_num = guaNum;
+  return convJStr2SorvGDYDInfo(call(FacadeResultType.getGDYD, inParmGDYDToJson(req)));
 }
 
 // ---- topic hints ----

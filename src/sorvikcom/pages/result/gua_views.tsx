@@ -1,15 +1,17 @@
 // The texts view and the image view of the chart tab. Their tables are rows built by
 // gua_views_logic; these components only draw them.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { SorvCard } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
 import { argbToCss } from '../../../sorvcom/pages/pg_common_src/sorv_color_com';
 import { getJiXiong, getSorvBool, getWXColorBySet } from '../../../sorvcom/services/sorv_service_common';
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
+import { facadeDataLoaded, loadFacadeData } from '../../../sorvfacade/sorvfacade';
 import type { OutParmSorvik } from '../../models/out_parm_sorvik';
+import { getGDYDVal } from '../../services/sorv_facade';
 import { SorvikPanType } from '../../services/painters/header_canvas';
-import { commentRows, guaInfoBySeg, tyRelRows, yaoRows, yjRows, type GuaTextRow } from './gua_views_logic';
+import { commentRows, gdydRows, gdydShownRows, guaInfoBySeg, tyRelRows, yaoRows, yjRows, type GuaTextRow, type GuaTextsView as GuaTexts } from './gua_views_logic';
 import { QenTYGX } from './sorv_tygx';
 
 const TITLE_BG = '#aaaaaa';
@@ -58,7 +60,7 @@ function RowsCard({ rows, flex, fontSize, textFontSize, header, titleAllCells = 
             <div
               key={i}
               data-row={r.isTitle ? 'title' : 'text'}
-              style={{ display: 'flex', alignItems: 'flex-start', background: r.isTitle ? TITLE_BG : undefined, borderTop: i > 0 ? '1px solid #e0e0e0' : undefined }}
+              style={{ display: 'flex', alignItems: 'flex-start', background: r.isTitle ? TITLE_BG : r.background !== undefined ? argbToCss(r.background) : undefined, borderTop: i > 0 ? '1px solid #e0e0e0' : undefined }}
             >
               {shown.map((c, k) => {
                 const bold = !allCentred && !r.isTitle && k === 0;
@@ -109,11 +111,36 @@ function GuaSegment({ labels, value, onChange }: { labels: string[]; value: numb
   );
 }
 
-/** The texts view: the hexagram chooser, its information canvas, its texts and its line texts. */
-export function GuaTextsView({ result, fontSizeContent, canvas, guaSegment, setGuaSegment }: GuaViewProps & { guaSegment: number; setGuaSegment: (v: number) => void }) {
+/** True once the topic texts are in; re-renders its user when they arrive. */
+function useFacadeData(): boolean {
+  const [loaded, setLoaded] = useState(facadeDataLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadFacadeData().then(
+      () => live && setLoaded(true),
+      (e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/** The topic card of the segment's hexagram, fetched at every build (no cache). */
+function GDYDCard({ result, g, computationCall, fontSize, t }: { result: OutParmSorvik; g: GuaTexts; computationCall: FacadeCall; fontSize: number; t: (k: string) => string }) {
+  const rows = gdydShownRows(gdydRows(result, g, getGDYDVal(computationCall, g.gua_num), t));
+  return <RowsCard rows={rows} flex={[1, 4]} fontSize={fontSize} header={t('RESULT_GY_GDYD')} testId="gy-gdyd" />;
+}
+
+/** The texts view: the hexagram chooser, its information canvas, its texts, its line texts and its topic judgements. */
+export function GuaTextsView({ result, computationCall, fontSizeContent, canvas, guaSegment, setGuaSegment }: GuaViewProps & { guaSegment: number; setGuaSegment: (v: number) => void }) {
   const l10n = useSorvLocalizations();
   const t = (k: string) => getLocaleStr(l10n, k);
   const g = guaInfoBySeg(result, guaSegment);
+  const showGDYD = getSorvBool('SHOW_GY_GDYD', true);
+  const dataLoaded = useFacadeData();
   return (
     <div data-testid="texts-view" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <GuaSegment labels={[result.ben_gua_64_desc_str, result.hu_gua_64_desc_str, result.bian_gua_64_desc_str]} value={guaSegment} onChange={setGuaSegment} />
@@ -121,6 +148,7 @@ export function GuaTextsView({ result, fontSizeContent, canvas, guaSegment, setG
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
         <RowsCard rows={yjRows(g, t)} flex={[1, 4]} fontSize={fontSizeContent} testId="gy-texts" />
         <RowsCard rows={yaoRows(result, g, t)} flex={[1, 4]} fontSize={fontSizeContent} header={t('RESULT_GY_YJYC')} testId="gy-lines" />
+        {showGDYD && dataLoaded && <GDYDCard result={result} g={g} computationCall={computationCall} fontSize={fontSizeContent} t={t} />}
       </div>
     </div>
   );

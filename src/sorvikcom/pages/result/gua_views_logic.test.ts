@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { keyText } from '../../services/painters/fixtures';
-import { type GuaTextsView, type TYRelChart, commentRows, guaInfoBySeg, tyRelRows, yaoRows, yjRows } from './gua_views_logic';
+import { GDYD_KEYS } from '../../../../native/libsorvfacade/gdyd';
+import { type GDYDKey, type SorvGDYDInfo, newSorvGDYDInfo } from '../../models/sorv_gdyd_info';
+import { type GuaTextRow, type GuaTextsView, type TYRelChart, commentRows, gdydRows, gdydShownRows, guaInfoBySeg, tyRelRows, yaoRows, yjRows } from './gua_views_logic';
 
 const RED = 0xffff0000;
 const BLACK = 0xff000000;
@@ -41,6 +43,75 @@ describe('texts card', () => {
   });
   it('a title with only its second part has no leading blanks', () => {
     expect(flat(yjRows(texts({ gua_desc1: '' }), keyText))[0]).toBe('T:巽下乾上');
+  });
+});
+
+/** Every topic filled with its own key, except those given. */
+const topics = (p: Partial<SorvGDYDInfo> = {}): SorvGDYDInfo => {
+  const info = newSorvGDYDInfo();
+  for (const k of GDYD_KEYS as GDYDKey[]) info[k] = `t:${k}`;
+  return { ...info, ...p };
+};
+const GREY = 0xffe0e0e0;
+
+describe('topic card', () => {
+  const cast = { yao_ben_gua_str: '011111', yao_bian_gua_str: '111110' }; // lines 1 and 6 move
+  it('lists 143 rows: the hexagram and its 22 topics, then each line from the top with its 19', () => {
+    const rows = gdydRows(cast, texts(), topics(), keyText);
+    expect(rows).toHaveLength(143);
+    const titles = rows.flatMap((r, i) => (r.isTitle ? [[i, r.cells[0].text]] : []));
+    expect(titles).toEqual([
+      [0, '«TITLE_GDYD_GD» 姤：女壯，勿用取女。'],
+      [23, '«TILTE_GDYD_YD_6» line 6'],
+      [43, '«TILTE_GDYD_YD_5» line 5'],
+      [63, '«TILTE_GDYD_YD_4» line 4'],
+      [83, '«TILTE_GDYD_YD_3» line 3'],
+      [103, '«TILTE_GDYD_YD_2» line 2'],
+      [123, '«TILTE_GDYD_YD_1» line 1'],
+    ]);
+    expect(rows[1].cells.map((c) => c.text)).toEqual(['«TITLE_GDYD_GD_TIANSHI»', 't:gd_tianshi']);
+    expect(rows[19].cells.map((c) => c.text)).toEqual(['«TITLE_GDYD_GD_GUOYUN»', 't:gd_guajiaqiyun']);
+    expect(rows[22].cells.map((c) => c.text)).toEqual(['«TITLE_GDYD_GD_HUOJIA»', 't:gd_huojia']);
+    expect(rows[24].cells.map((c) => c.text)).toEqual(['«TITLE_GDYD_YD_ZHENGZHAN»', 't:y6d_zhengzhan']);
+    expect(rows[142].cells.map((c) => c.text)).toEqual(['«TITLE_GDYD_YD_TIANSHI»', 't:y1d_tianshi']);
+    // every topic text once, none twice
+    expect(new Set(rows.filter((r) => !r.isTitle).map((r) => r.cells[1].text)).size).toBe(136);
+  });
+
+  it('the hexagram rows are black; line rows take the colour of the line in the cast', () => {
+    const rows = gdydRows(cast, texts(), topics(), keyText);
+    const red = (from: number, to: number) => rows.slice(from, to).every((r) => r.cells.every((c) => c.color === RED));
+    const black = (from: number, to: number) => rows.slice(from, to).every((r) => r.cells.every((c) => c.color === BLACK));
+    expect(black(0, 23)).toBe(true);
+    expect(red(23, 43)).toBe(true); // line 6
+    expect(black(43, 123)).toBe(true);
+    expect(red(123, 143)).toBe(true); // line 1
+  });
+
+  it('alternates the shown topic rows from a title row, empty topics out of the count', () => {
+    const shown = gdydShownRows(gdydRows(cast, texts(), topics({ gd_maimai: '', gd_huofu: '', y6d_jingshang: '' }), keyText));
+    expect(shown).toHaveLength(140);
+    const mark = (r: GuaTextRow) => (r.isTitle ? 'T' : r.background === GREY ? 'g' : '-');
+    const line = shown.map(mark).join('');
+    // hexagram: 20 topics after its title; line 6: 18; then 19 a line
+    expect(line.slice(0, 21)).toBe('T' + '-g'.repeat(10));
+    expect(line.slice(21, 40)).toBe('T' + '-g'.repeat(9));
+    expect(line.slice(40, 60)).toBe('T' + '-g'.repeat(9) + '-');
+    expect(shown.every((r, i) => !r.isTitle || i + 1 >= shown.length || shown[i + 1].background === undefined)).toBe(true);
+    expect(shown[2].cells[1].text).toBe('t:gd_changren');
+  });
+
+  it('a hexagram without topic texts shows its title rows alone', () => {
+    const shown = gdydShownRows(gdydRows(cast, texts(), newSorvGDYDInfo(), keyText));
+    expect(shown).toHaveLength(7);
+    expect(shown.every((r) => r.isTitle)).toBe(true);
+  });
+
+  it('the nuclear segment shows its own title and line texts, with the red lines of the cast', () => {
+    const chart = { ...cast, benGuaInfo: texts(), huGuaInfo: texts({ gua_desc: '乾：元亨利貞。', yao6: 'nuclear 6' }), bianGuaInfo: texts() };
+    const rows = gdydRows(chart, guaInfoBySeg(chart, 1), topics(), keyText);
+    expect(rows[0].cells[0].text).toBe('«TITLE_GDYD_GD» 乾：元亨利貞。');
+    expect(rows[23].cells[0]).toEqual({ text: '«TILTE_GDYD_YD_6» nuclear 6', color: RED });
   });
 });
 

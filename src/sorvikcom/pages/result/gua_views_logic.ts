@@ -1,5 +1,7 @@
 // The rows of the texts view and of the image view's tables, built as data from the chart
 // result so the views only draw them.
+import { sorvLightGrey } from '../../../sorvcom/services/sorv_draw_com';
+import { GDYD_GUA_TOPICS, GDYD_YAO_TOPICS, type GDYDLine, type SorvGDYDInfo, gdydYaoKey } from '../../models/sorv_gdyd_info';
 import type { TextOf } from '../../services/painters/chart_view';
 
 const BLACK = 0xff000000;
@@ -9,6 +11,8 @@ const MOVING_RED = 0xffff0000;
 export interface GuaTextRow {
   isTitle: boolean;
   cells: { text: string; color: number }[];
+  /** Background of a text row (the topic card's alternation); none when absent. */
+  background?: number;
 }
 
 /** The classical fields of a hexagram description the texts view shows. */
@@ -17,6 +21,7 @@ export interface GuaTextsView {
   gua_desc2: string;
   gua_pany: string;
   gua_desc: string;
+  gua_num: number;
   gua_tuny: string;
   gua_xiang: string;
   comments: string;
@@ -174,4 +179,48 @@ export function commentRows(c: CommentChart, t: TextOf): GuaTextRow[] {
     ...pair('RESULT_GX_HGUA', c.hu_gua_64_desc_str, c.huGuaInfo),
     ...pair('RESULT_GX_BGUA', c.bian_gua_64_desc_str, c.bianGuaInfo),
   ];
+}
+
+/** Label key of each hexagram topic, in the card's order (the state's fortune has a label key of its own). */
+const GDYD_GUA_LABELS: readonly [(typeof GDYD_GUA_TOPICS)[number], string][] = GDYD_GUA_TOPICS.map((t) => [
+  t,
+  `TITLE_GDYD_GD_${t === 'guajiaqiyun' ? 'GUOYUN' : t.toUpperCase()}`,
+]);
+const GDYD_YAO_LABELS: readonly [(typeof GDYD_YAO_TOPICS)[number], string][] = GDYD_YAO_TOPICS.map((t) => [t, `TITLE_GDYD_YD_${t.toUpperCase()}`]);
+const GDYD_LINES = [6, 5, 4, 3, 2, 1] as const satisfies readonly GDYDLine[];
+
+/**
+ * The topic card's rows, all of them (143): the hexagram's title and its 22 topics, then for
+ * each line from the top down its title (line name and line text) and its 19 topics, in the
+ * line's colour. Empty topics stay in the list; `gdydShownRows` leaves them out.
+ */
+export function gdydRows(r: { yao_ben_gua_str: string; yao_bian_gua_str: string }, g: GuaTextsView, info: SorvGDYDInfo, t: TextOf): GuaTextRow[] {
+  const rows: GuaTextRow[] = [title(`${t('TITLE_GDYD_GD')} ${g.gua_desc}`)];
+  for (const [topic, label] of GDYD_GUA_LABELS) rows.push(textRow(t(label), info[`gd_${topic}`]));
+  for (const n of GDYD_LINES) {
+    const color = getYaoDColor(r, n - 1);
+    // the title keys are spelt this way in both language tables
+    rows.push(title(`${t(`TILTE_GDYD_YD_${n}`)} ${g[`yao${n}`]}`, color));
+    for (const [topic, label] of GDYD_YAO_LABELS) rows.push(textRow(t(label), info[gdydYaoKey(n, topic)], color));
+  }
+  return rows;
+}
+
+/**
+ * The rows the topic card shows: empty topics left out, and the shown topic rows alternating
+ * between no background and light grey, starting afresh with none after every title row.
+ */
+export function gdydShownRows(rows: readonly GuaTextRow[]): GuaTextRow[] {
+  let grey = false;
+  const out: GuaTextRow[] = [];
+  for (const row of rows) {
+    if (row.isTitle) {
+      grey = false;
+      out.push(row);
+    } else if (row.cells[1].text !== '') {
+      out.push(grey ? { ...row, background: sorvLightGrey } : row);
+      grey = !grey;
+    }
+  }
+  return out;
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { outYiData } from '../../app_values';
 import { setSorvBool, setSorvStr } from '../../../sorvcom/services/sorv_service_common';
-import { getFacadeResult } from '../../../sorvfacade/sorvfacade';
+import { getFacadeResult, loadFacadeData } from '../../../sorvfacade/sorvfacade';
+import { FacadeResultType, type FacadeCall } from '../../../sorvfacade/facade_result_type';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { getSorvikResult } from '../../services/sorv_facade';
 import { PanResultTab } from './pan_result_tab';
@@ -22,6 +23,7 @@ afterEach(async () => {
   await setSorvBool('GOTO_6YPAN', true);
   await setSorvBool('SHOW_GX_L2R', false);
   await setSorvBool('GX_WXGS', false);
+  await setSorvBool('SHOW_GY_GDYD', true);
   vi.restoreAllMocks();
 });
 
@@ -107,6 +109,30 @@ describe('image and texts views', () => {
     const comments = rowTexts(c.querySelector('[data-testid="gx-comments"]'));
     expect(comments[0]).toContain(r.ben_gua_64_desc_str);
     expect(comments[1]).toContain(r.benGuaInfo.gua_xiang);
+  });
+
+  it.each([true, false])('"SHOW_GY_GDYD" %s: the topic card of the chosen hexagram, fetched only when shown', async (on) => {
+    await loadFacadeData();
+    await setSorvBool('SHOW_GY_GDYD', on);
+    const asked: number[] = [];
+    const call: FacadeCall = (type, request) => {
+      if (type === FacadeResultType.getGDYD) asked.push(JSON.parse(request).gua_num);
+      return getFacadeResult(type, request);
+    };
+    const view = render(<PanResultTab computationCall={call} />);
+    fireEvent.click(view.container.querySelector('[data-segment="PAN_SEG_GY"]')!);
+    const card = () => view.container.querySelector('[data-testid="gy-gdyd"]');
+    const r = outYiData.get();
+    expect(card() !== null).toBe(on);
+    fireEvent.click(view.container.querySelectorAll('[data-testid="gua-segment"] [role="tab"]')[1]);
+    if (!on) {
+      expect(asked).toEqual([]);
+      return;
+    }
+    expect(asked.at(-1)).toBe(r.huGuaInfo.gua_num);
+    expect(asked).toContain(r.benGuaInfo.gua_num);
+    expect(card()!.querySelector('[data-row="title"]')!.textContent).toContain(r.huGuaInfo.gua_desc);
+    expect(card()!.querySelectorAll('[data-row="title"]')).toHaveLength(7);
   });
 
   it('"GX_WXGS" on leaves the strength canvas out of the image view', async () => {

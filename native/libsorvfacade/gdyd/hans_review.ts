@@ -1,0 +1,15 @@
+// The reviewed differences between a machine draft of the simplified topic texts and the texts
+// we ship. The draft is made text by text (traditional to simplified); 乾 is restored as in the
+// hexagram texts, then the fixes below are applied. Used by the drafting script and the content
+// check; nothing here runs in the app.
+import { reviewDraft } from '../texts/hans_review';
+
+/** Fragments of the draft (after 乾 was restored) and what the reviewed text holds instead. */
+export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: string])[] = [];
+
+/** The reviewed simplified twin of one traditional topic text, given its machine draft. */
+export function reviewTopicDraft(hant: string, draft: string): string {
+  let out = reviewDraft(hant, draft);
+  for (const [from, to] of GDYD_REVIEWED_FIXES) out = out.split(from).join(to);
+  return out;
+}
