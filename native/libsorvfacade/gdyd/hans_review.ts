@@ -5,7 +5,13 @@
 import { reviewDraft } from '../texts/hans_review';
 
 /** Fragments of the draft (after 乾 was restored) and what the reviewed text holds instead. */
-export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: string])[] = [];
+export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: string])[] = [
+  // 乾 meaning dry is 干 in simplified; the trigram keeps 乾
+  ['路乾', '路干'],
+  ['乾燥', '干燥'],
+  ['乾旱', '干旱'],
+  ['乾粮', '干粮'],
+];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */
 export function reviewTopicDraft(hant: string, draft: string): string {
