@@ -10,6 +10,7 @@ import { SorvSLText, TextInputItem, type SorvFocusNode } from '../../../sorvcom/
 import { getHeaderWithHelp } from '../../../sorvcom/pages/pg_common_src/sorv_qen_com_fun';
 import { SorvResultPageState, type QiguaEnv } from './sorv_result_page_state';
 import { SorvSelDateAndTime } from './sorv_sel_date_com';
+import { onRemarkStored } from './remark_stored';
 
 export interface SorvResultPageViewProps {
   env: QiguaEnv;
@@ -84,6 +85,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
   }
   const s = ref.current.state;
   useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3]);
+  useEffect(() => onRemarkStored(s._clearRemark), [s]);
 
   const info = env.appInfo;
   const buttonFont = 16 * info.buttonRatio;
@@ -204,7 +206,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
   );
 
   const remarkRow = (
-    <div className="sorv-qgp-remark-row" key={'remark' + s.generation}>
+    <div className="sorv-qgp-remark-row" key={'remark' + s.generation + '.' + s.remarkGeneration}>
       <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} />
     </div>
   );
