@@ -1,0 +1,218 @@
+// The casting form, its pickers and the result page as a new user meets them on a phone and a
+// tablet: refused keypad entries, pasted text, repeated taps, long method names, tablet scale.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { encodePrefEntries } from '../src/platform/preferences';
+import { launch, openApp, shot, PHONE, TABLET } from './harness';
+import { castTwoNumbersFromForm, chartLog, form, methodDesc, result, text } from './app_helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+mkdirSync('test-results', { recursive: true });
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const records = (page: Page) => page.evaluate(() => window.sorvikRecords.list());
+const ready = (page: Page) => page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+const tabBarTop = async (page: Page) => (await result(page).locator('[data-testid=tab-0]').boundingBox())!.y;
+const fontPx = (page: Page, selector: string) =>
+  result(page).locator(selector).first().evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+async function closeMessage(page: Page) {
+  await dialog(page).getByRole('button').click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+describe('the keypad popup on a phone', () => {
+  it('drops refused digits, so the next ones are taken, and asks for digits on an empty buffer', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ selDateStyle: 'date4bz' }));
+    await form(page).locator('.sorv-date-row[data-kind=date]').click();
+    const pop = page.locator('.sorv-kp-popup');
+    await pop.waitFor();
+    const digits = async (ds: string) => {
+      for (const d of ds) await pop.locator('.sorv-kp-digit-' + d).click();
+    };
+    const buffer = () => pop.locator('.sorv-kp-digits').textContent();
+
+    await pop.locator('.sorv-kp-getYear').click();
+    await expect.poll(() => dialog(page).textContent()).toContain(text('INPUT_MSG_NEED_DIGITS'));
+    await closeMessage(page);
+
+    await digits('1800');
+    await pop.locator('.sorv-kp-getYear').click();
+    await expect.poll(() => dialog(page).textContent()).toContain('1900');
+    await closeMessage(page);
+    expect(await buffer()).toBe('');
+    await digits('2024');
+    expect(await buffer()).toBe('2024');
+    await pop.locator('.sorv-kp-getYear').click();
+    expect(await pop.locator('.sorv-kp-year-value').textContent()).toBe('2024' + text('INPUT_LBL_YEAR'));
+
+    await digits('99');
+    await pop.locator('.sorv-kp-getDay').click();
+    await closeMessage(page);
+    await digits('25');
+    expect(await buffer()).toBe('25');
+    await pop.locator('.sorv-kp-getDay').click();
+    expect(await pop.locator('.sorv-kp-day-value').textContent()).toBe('25' + text('INPUT_LBL_DAY'));
+
+    // the values keep clear of the right edge of the phone
+    for (const row of ['year', 'month', 'day', 'hour', 'minute']) {
+      const b = (await pop.locator(`.sorv-kp-${row}-value`).boundingBox())!;
+      const inner = await pop.locator(`.sorv-kp-${row}-value`).evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getBoundingClientRect().right;
+      });
+      expect(b.x + b.width).toBeLessThanOrEqual(PHONE.width);
+      expect(inner).toBeLessThanOrEqual(PHONE.width - 8);
+    }
+    await shot(page, 'daily-phone-keypad');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('text casting on a phone', () => {
+  it('casts a pasted text with the blanks and invisible marks a paste brings', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ qgMethod: '13' }));
+    const charts = chartLog(page);
+    await form(page).waitFor();
+    await form(page).locator('.sorv-hz input').fill(' \u200b天地人和\u3000 ');
+    await shot(page, 'daily-phone-pasted-text');
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    expect(charts).toHaveLength(1);
+    expect(charts[0].method).toBe(13);
+    await result(page).locator('[data-testid=tab-3]').click();
+    await expect.poll(() => result(page).locator('[data-testid=record-pairs]').textContent()).toContain('天地人和');
+    expect(await result(page).locator('[data-testid=record-pairs]').textContent()).not.toContain(' 天地人和');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the record tab on a phone', () => {
+  it('stores one record for two presses in one frame, and the form then starts without the stored remark', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE);
+    await ready(page);
+    await form(page).waitFor();
+    await form(page).locator('.sorv-qg-method .sorv-selection').click();
+    await page.getByRole('option', { name: methodDesc('0'), exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await form(page).locator('.sorv-qgp-remark').click();
+    await form(page).locator('.sorv-qgp-remark-row textarea').fill('問搬家');
+    await form(page).locator('.sorv-num-1 input').fill('7');
+    await form(page).locator('.sorv-num-2 input').fill('9');
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await result(page).locator('[data-testid=tab-3]').click();
+    const button = result(page).locator('[data-testid=record-button]');
+    await button.waitFor();
+    const before = (await records(page)).length;
+    // both presses run before the page can draw again
+    await button.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await dialog(page).waitFor();
+    await expect.poll(async () => (await records(page)).length).toBe(before + 1);
+    expect(await dialog(page).count()).toBe(1);
+    await shot(page, 'daily-phone-record-saved');
+    await closeMessage(page);
+    await page.waitForURL((u) => !u.pathname.endsWith('/sorvResultTabsPage'));
+    expect((await records(page))[0].remark).toBe('問搬家');
+    expect((await records(page)).length).toBe(before + 1);
+    await form(page).locator('.sorv-qgp-remark-row textarea').waitFor();
+    expect(await form(page).locator('.sorv-qgp-remark-row textarea').inputValue()).toBe('');
+    await shot(page, 'daily-phone-form-after-save');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The texts painted on each canvas by its test id, as the last paint drew them. */
+async function recordCanvasTexts(page: Page) {
+  await page.evaluate(() => {
+    const proto = CanvasRenderingContext2D.prototype;
+    const orig = proto.fillText;
+    const store: Record<string, { text: string; x: number; w: number }[]> = {};
+    (window as unknown as { __texts: typeof store }).__texts = store;
+    proto.fillText = function (this: CanvasRenderingContext2D, s: string, x: number, y: number, maxWidth?: number) {
+      const id = this.canvas.dataset.testid ?? '';
+      const m = this.getTransform();
+      const list = (store[id] ??= []);
+      // a paint starts with the label of the line: what came before belongs to an older paint
+      if (s === (window as unknown as { __label: string }).__label) list.length = 0;
+      list.push({ text: s, x: m.a * x + m.e, w: m.a * this.measureText(s).width });
+      return maxWidth === undefined ? orig.call(this, s, x, y) : orig.call(this, s, x, y, maxWidth);
+    };
+  });
+}
+
+describe.each([
+  ['320', { width: 320, height: 640 }],
+  ['390', PHONE],
+  ['1024', TABLET],
+] as const)('the image view at %s px', (name, viewport) => {
+  it('shows the whole name of a long casting method', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', encodePrefEntries({ GOTO_6YPAN: false }));
+    await form(page).waitFor();
+    await recordCanvasTexts(page);
+    await page.evaluate((l) => ((window as unknown as { __label: string }).__label = l), text('INPUT_QG_METHOD'));
+    // method 8 has the longest name of the number methods
+    await form(page).locator('.sorv-qg-method .sorv-selection').click();
+    await page.getByRole('option', { name: methodDesc('8'), exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    for (const [n, v] of [['1', '3'], ['2', '5'], ['3', '8']]) await form(page).locator(`.sorv-num-${n} input`).fill(v);
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    const canvas = result(page).locator('[data-testid=canvas-method]');
+    await canvas.waitFor();
+    const width = await canvas.evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width);
+    const drawn = await page.evaluate(() => (window as unknown as { __texts: Record<string, { text: string; x: number; w: number }[]> }).__texts['canvas-method'] ?? []);
+    const name8 = methodDesc('8');
+    const tip = text('INFO_CLICK_GX');
+    const nameParts = drawn.filter((d) => d.text !== text('INPUT_QG_METHOD') && d.text !== tip);
+    expect(nameParts.map((d) => d.text).join('')).toBe(name8);
+    for (const d of drawn) expect(d.x + d.w).toBeLessThanOrEqual(width + 0.5);
+    await canvas.screenshot({ path: `test-results/daily-${name}-method-line.png` });
+    await shot(page, `daily-${name}-image-view`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ['landscape', { width: 1024, height: 768 }],
+  ['portrait', { width: 768, height: 1024 }],
+] as const)('a tablet in %s', (name, viewport) => {
+  it('shows the whole six-line chart and the body-use diagram above the tab bar, with rows at the chart scale', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await castTwoNumbersFromForm(page, '1', '16');
+    const chart = result(page).locator('[data-testid=canvas-6y]');
+    await chart.waitFor();
+    const box = (await chart.boundingBox())!;
+    expect(box.y).toBeGreaterThan(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(await tabBarTop(page));
+    for (const sel of ['[data-testid=kw-row]', '[data-testid=ss-card]', '[data-testid=ben-bian-table] > div > div', '[data-segment]']) {
+      expect(await fontPx(page, sel)).toBeGreaterThanOrEqual(16);
+    }
+    await shot(page, `daily-tablet-${name}-six-line`);
+
+    await result(page).locator('[data-segment=PAN_SEG_GX]').click();
+    const tygx = result(page).locator('[data-testid=canvas-tygx]');
+    await tygx.waitFor();
+    const t = (await tygx.boundingBox())!;
+    expect(t.y + t.height).toBeLessThanOrEqual(await tabBarTop(page));
+    expect(await fontPx(page, '[data-testid=ty-rel] [data-row]')).toBeGreaterThanOrEqual(16);
+    await shot(page, `daily-tablet-${name}-image-view`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
