@@ -136,7 +136,8 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
       {getHeaderWithHelp(l10n, t('INPUT_IP_H'), t('HELP_INPUT_DATE'), info, { fontSize: titleFont, isShowQM: s.showHelpMark })}
       <Separator height={1} />
       <div className="sorv-qg-method">
-        <SorvSelection itemValue={s.methodItem} fontSizeSelection={selFont} onChangeSelection={s._onChangeQgMethod} />
+        {/* beside its label a method name would run to four lines on a phone; under it, it takes two at most */}
+        <SorvSelection itemValue={s.methodItem} fontSizeSelection={selFont} onChangeSelection={s._onChangeQgMethod} stacked={info.isPhone} />
       </div>
       <Separator height={1} />
       <div className="sorv-qg-ys">
