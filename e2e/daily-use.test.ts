@@ -23,6 +23,17 @@ const tabBarTop = async (page: Page) => (await result(page).locator('[data-testi
 const fontPx = (page: Page, selector: string) =>
   result(page).locator(selector).first().evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 
+/** Waits until a panel that slides in stands still. */
+async function whenStill(panel: ReturnType<Page['locator']>) {
+  let last = -1;
+  await expect.poll(async () => {
+    const y = (await panel.boundingBox())!.y;
+    const still = Math.abs(y - last) < 0.5;
+    last = y;
+    return still;
+  }).toBe(true);
+}
+
 async function closeMessage(page: Page) {
   await dialog(page).getByRole('button').click();
   await dialog(page).waitFor({ state: 'detached' });
@@ -212,6 +223,157 @@ describe.each([
     expect(t.y + t.height).toBeLessThanOrEqual(await tabBarTop(page));
     expect(await fontPx(page, '[data-testid=ty-rel] [data-row]')).toBeGreaterThanOrEqual(16);
     await shot(page, `daily-tablet-${name}-image-view`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const dateRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=date]');
+const timeRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=time]');
+const rowValue = (row: ReturnType<typeof dateRow>) => row.locator('.sorv-date-row-value');
+
+describe('the pickers on a phone', () => {
+  it('the three-segment and two-hour panels close by a visible button; the two-hour panel says what it edits', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE);
+    await dateRow(page).click();
+    const seg = page.locator('.sorv-dt3seg');
+    await seg.waitFor();
+    await whenStill(seg);
+    await shot(page, 'daily-phone-3seg-panel');
+    await seg.locator('.sorv-dt3seg-done').click();
+    await seg.waitFor({ state: 'detached' });
+
+    await timeRow(page).click();
+    const sc = page.locator('.sorv-timesc');
+    await sc.waitFor();
+    expect(await sc.locator('.sorv-timesc-title').textContent()).toBe(text('INPUT_TIMESC_TITLE'));
+    const hour = sc.locator('[role=spinbutton]').first();
+    await hour.focus();
+    await hour.press('ArrowDown');
+    await whenStill(sc);
+    await shot(page, 'daily-phone-timesc-panel');
+    // the whole panel stands on the screen once it has slid in
+    await expect.poll(async () => {
+      const b = (await sc.boundingBox())!;
+      return b.y + b.height;
+    }).toBeLessThanOrEqual(PHONE.height + 0.5);
+    await sc.locator('.sorv-timesc-done').click();
+    await sc.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the time dialog closes by Escape, as the date dialog does, and changes nothing', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ selDateStyle: 'date4Android', selTimeStyle: 'time4Android' }));
+    const before = await rowValue(timeRow(page)).textContent();
+    await timeRow(page).click();
+    const dlg = page.locator('.sorv-time-dialog');
+    await dlg.waitFor();
+    await page.keyboard.press('Escape');
+    await dlg.waitFor({ state: 'detached' });
+    expect(await rowValue(timeRow(page)).textContent()).toBe(before);
+    await dateRow(page).click();
+    await page.locator('.sorv-date-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.sorv-date-dialog').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['date4iOS', '.sorv-ios-picker'],
+    ['date4iOS2', '.sorv-ios-picker2'],
+  ])('the %s wheels show no row cut by their edges, and a slow two-row drag moves the year two rows', async (style, sel) => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ selDateStyle: style }));
+    await dateRow(page).click();
+    const sheet = page.locator(sel);
+    await sheet.waitFor();
+    await whenStill(sheet);
+    const year = sheet.locator('.sorv-wheel-col-yyyy');
+    // every row drawn lies whole inside the part of the wheel that shows rows
+    const cut = await year.evaluate((w) => {
+      const win = w.querySelector('.sorv-wheel-window')!.getBoundingClientRect();
+      return [...w.querySelectorAll('.sorv-wheel-item')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.bottom > win.top + 0.5 && r.top < win.bottom - 0.5)
+        .filter((r) => r.top < win.top - 0.5 || r.bottom > win.bottom + 0.5).length;
+    });
+    expect(cut).toBe(0);
+    await shot(page, `daily-phone-${style}-wheels`);
+
+    const y0 = Number((await year.getAttribute('aria-valuetext'))!.slice(0, 4));
+    const extent = await year.evaluate((w) => w.querySelector('.sorv-wheel-item-selected')!.getBoundingClientRect().height);
+    const box = (await year.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // two rows up at an even pace, the finger slowing to a stop before it lets go
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x, y - (2 * extent * i) / 10);
+      await page.waitForTimeout(25);
+    }
+    await page.waitForTimeout(30);
+    await page.mouse.up();
+    await expect.poll(async () => Number((await year.getAttribute('aria-valuetext'))!.slice(0, 4)), { timeout: 3000 }).toBe(y0 + 2);
+    await page.waitForTimeout(500);
+    expect(Number((await year.getAttribute('aria-valuetext'))!.slice(0, 4))).toBe(y0 + 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ['320', { width: 320, height: 640 }],
+  ['390', PHONE],
+] as const)('the casting form at %s px', (name, viewport) => {
+  it('keeps every method name to two lines in its row', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await form(page).waitFor();
+    const row = form(page).locator('.sorv-qg-method');
+    for (const code of ['14', '12', '8', '10']) {
+      await row.locator('.sorv-selection').click();
+      await page.getByRole('option', { name: methodDesc(code), exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const lines = await row.locator('[data-testid=selection-choice]').evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size;
+      });
+      expect(await row.locator('[data-testid=selection-choice]').textContent()).toBe(methodDesc(code));
+      expect(lines).toBeLessThanOrEqual(2);
+      const r = (await row.boundingBox())!;
+      expect(r.x + r.width).toBeLessThanOrEqual(viewport.width);
+      if (code === '14') await shot(page, `daily-${name}-method-row`);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the pillar search on a phone', () => {
+  it('tells that an hour stem cannot stand on the chosen day instead of silently finding nothing', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ selDateStyle: 'date4bz' }));
+    await dateRow(page).click();
+    const pop = page.locator('.sorv-kp-popup');
+    await pop.waitFor();
+    await pop.locator('.sorv-kp-tabbtn-1').click();
+    const choose = async (type: string, label: string) => {
+      await pop.locator('.sorv-gz-sel-' + type).click();
+      await page.locator('.sorv-gz-list-' + type).getByRole('option', { name: label, exact: true }).click();
+    };
+    await choose('dayGan', '甲');
+    await choose('dayZhi', '子');
+    await expect.poll(() => pop.locator('.sorv-gz-sel-dayGan').textContent()).toContain('甲');
+    // 甲 days have 乙丑 and 乙亥 among their hours, never 乙卯
+    await choose('hourGan', '乙');
+    await choose('hourZhi', '卯');
+    const note = pop.locator('.sorv-4z-impossible');
+    await expect.poll(() => note.textContent()).toContain('乙卯');
+    expect(await note.textContent()).toContain('甲子');
+    await shot(page, 'daily-phone-pillars-impossible');
+    await choose('hourZhi', '丑');
+    await expect.poll(() => note.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -355,7 +355,8 @@ export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection,
       {stacked ? (
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ textAlign: 'left' }}>{label}</span>
-          <span style={{ textAlign: 'left', fontSize: 0.8 * fontSizeSelection, color: '#424242' }} data-testid="selection-choice">
+          {/* on the narrowest phones the size also follows the width, so a long choice keeps to two lines */}
+          <span style={{ textAlign: 'left', fontSize: `min(${0.75 * fontSizeSelection}px, calc((100vw - 84px) / 19))`, color: '#424242' }} data-testid="selection-choice">
             {shown}
           </span>
         </span>
