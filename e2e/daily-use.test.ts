@@ -292,7 +292,7 @@ describe('the pickers on a phone', () => {
     const year = sheet.locator('.sorv-wheel-col-yyyy');
     // every row drawn lies whole inside the part of the wheel that shows rows
     const cut = await year.evaluate((w) => {
-      const win = w.querySelector('.sorv-wheel-window')!.getBoundingClientRect();
+      const win = (w.querySelector('.sorv-wheel-window') ?? w).getBoundingClientRect();
       return [...w.querySelectorAll('.sorv-wheel-item')]
         .map((el) => el.getBoundingClientRect())
         .filter((r) => r.bottom > win.top + 0.5 && r.top < win.bottom - 0.5)

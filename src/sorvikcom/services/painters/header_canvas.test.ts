@@ -10,7 +10,7 @@ import {
   layoutHeaderCanvas,
   strengthOrder,
 } from './header_canvas';
-import { chartCanvasWidth } from './chart_view';
+import { chartCanvasWidth, resultTextScale } from './chart_view';
 
 type TextOp = Extract<DrawOp, { kind: 'text' }>;
 const texts = (ops: DrawOp[]) => ops.filter((o): o is TextOp => o.kind === 'text');
@@ -189,6 +189,31 @@ describe('canvas width', () => {
     [1366, 600, false, 455, true, 600],
   ])('screen %sx%s phone %s menu %s noMenuPad %s → %s', (w, h, phone, menu, noPad, W) => {
     expect(chartCanvasWidth(w, h, phone, menu, noPad)).toBe(W);
+  });
+
+  it.each([
+    // a 1024×768 tablet leaves about 575 px between the app bar and the tab bar
+    [1024, 768, 341, 575],
+    [768, 1024, 256, 831],
+    [1366, 1024, 455, 831],
+  ])('a %sx%s tablet fits the date canvas, the void row and the chart in the body height', (w, h, menu, body) => {
+    const W = chartCanvasWidth(w, h, false, menu, false, body);
+    expect(W).toBeLessThanOrEqual(w - menu);
+    // segment row and paddings, the date canvas (0.23 W), the void row, the chart (0.83 W)
+    expect(64 + 0.23 * W + 0.06 * W + 0.84 * W).toBeLessThanOrEqual(body + 0.01);
+  });
+
+  it('a phone ignores the body height', () => {
+    expect(chartCanvasWidth(390, 844, true, 0, false, 300)).toBe(390);
+  });
+
+  it.each([
+    [390, true, 1],
+    [683, true, 1],
+    [300, false, 1.25],
+    [541, false, 541 / 390],
+  ])('texts beside a chart %s wide (phone %s) are drawn %s times the phone size', (W, phone, k) => {
+    expect(resultTextScale(W, phone)).toBeCloseTo(k);
   });
 
   it('heights follow the kinds, with room for the strength frame and the method band', () => {
