@@ -378,3 +378,25 @@ describe('the pillar search on a phone', () => {
     await context.close();
   });
 });
+
+describe('the beast popup on a phone', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('with use spirit %s the beast of line 5 of 否 (兄弟) offers the use-line reading: %s', async (ys, shown) => {
+    const { page, context, errors } = await openApp(browser, PHONE, '/', encodePrefEntries({ qgYS: ys }));
+    await castTwoNumbersFromForm(page, '1', '16');
+    const canvas = result(page).locator('[data-testid=canvas-6y]');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    const c = (box.width - 10) / 8;
+    await canvas.click({ position: { x: 5 + 2 * c + c / 2, y: 5 + (2 * c) / 3 + (6 - 5) * c + c / 2 } });
+    const popup = page.locator('[data-testid=line-popup]');
+    await popup.waitFor();
+    await popup.locator('[data-testid=popup-card-ls] .sorv-lx-card').waitFor();
+    expect((await popup.textContent())!.includes(text('TIPS_6Y_RUWX'))).toBe(shown);
+    if (shown) await shot(page, 'daily-phone-beast-on-use-line');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
