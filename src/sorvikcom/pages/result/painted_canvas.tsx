@@ -59,7 +59,7 @@ export function useChartWidth(container: RefObject<HTMLElement | null>): number 
   useLayoutEffect(() => {
     const el = container.current;
     if (!el) return;
-    // the part of the result page between its app bar and its tab bar (absent elsewhere)
+    // the chart tab, from its segment row to the result page's tab bar (absent elsewhere)
     const body = el.closest<HTMLElement>('[data-chart-body]');
     const measure = () => {
       setAvail(el.clientWidth);

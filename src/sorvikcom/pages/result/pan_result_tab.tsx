@@ -177,7 +177,8 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
       <GuaImageView {...viewProps} />
     );
   return (
-    <div ref={box} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    // the chart tab is the height its canvases fit the six-line chart into on a tablet
+    <div ref={box} data-chart-body="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', padding: '6px 10px', flex: 'none' }}>
         <div style={{ display: 'flex', background: '#e0e0e0', borderRadius: 8, padding: 2 }}>
           {segments.map(([value, key]) => (

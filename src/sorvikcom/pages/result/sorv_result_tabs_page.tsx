@@ -169,7 +169,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
         </div>
         <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions()}</div>
       </header>
-      <div data-chart-body="" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CardBKContainer>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {tabView(0, <PanResultTab computationCall={computationCall} />)}

@@ -56,8 +56,8 @@ export type TextOf = (key: string) => string;
 
 /**
  * Canvas width of the chart tab: the screen less the tablet menu column, never wider than the
- * screen is high. On a tablet, given the height of the result page between its app bar and its
- * tab bar, also no wider than lets the six-line view show its whole chart in that height.
+ * screen is high. On a tablet, given the height of the chart tab (from its segment row to the
+ * result page's tab bar), also no wider than lets the six-line view show its whole chart in it.
  */
 export function chartCanvasWidth(screenWidth: number, screenHeight: number, isPhone: boolean, menuWidth: number, noMenuPad: boolean, bodyHeight?: number): number {
   let w = screenWidth;
