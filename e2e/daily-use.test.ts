@@ -223,6 +223,12 @@ describe.each([
     expect(t.y + t.height).toBeLessThanOrEqual(await tabBarTop(page));
     expect(await fontPx(page, '[data-testid=ty-rel] [data-row]')).toBeGreaterThanOrEqual(16);
     await shot(page, `daily-tablet-${name}-image-view`);
+
+    await result(page).locator('[data-segment=PAN_SEG_GY]').click();
+    await result(page).locator('[data-testid=gy-texts]').waitFor();
+    expect(await fontPx(page, '[data-testid=gy-texts] [data-row]')).toBeGreaterThanOrEqual(16);
+    expect(await fontPx(page, '[data-testid=gua-segment] button')).toBeGreaterThanOrEqual(16);
+    await shot(page, `daily-tablet-${name}-texts-view`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -149,7 +149,7 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
     if (getSorvBool('SHOW_6Y_KW', true)) items.push(kwInfo(result));
     if (loc === 2) items.push(benAndBian(result, request));
     items.push(<Qen6Y chart={result} request={request} computationCall={computationCall} />);
-    if (!getSorvBool('LY_CLOSE_TIPS', false)) items.push(getTipsWidget(0xe5fe0000, t('INFO_CLICK_6YPAN')));
+    if (!getSorvBool('LY_CLOSE_TIPS', false)) items.push(getTipsWidget(0xe5fe0000, t('INFO_CLICK_6YPAN'), 12 * scale));
     items.push(canvas(SorvikPanType.zhuWXXQS));
     if (getSorvBool('SHOW_6Y_RSS', true)) items.push(ssContent(result));
     if (loc === 3) items.push(benAndBian(result, request));
