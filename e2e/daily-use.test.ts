@@ -108,6 +108,19 @@ describe('text casting on a phone', () => {
   });
 });
 
+describe('number casting on a phone', () => {
+  it('reads full-width digits and drops the blanks around them', async () => {
+    const { page, context, errors } = await openApp(browser, PHONE);
+    const charts = chartLog(page);
+    await castTwoNumbersFromForm(page, '１', ' １６\u3000');
+    expect(charts).toHaveLength(1);
+    await result(page).locator('[data-testid=six-line-view]').waitFor();
+    expect(await result(page).locator('[data-testid=ben-name]').textContent()).toBe('天地否');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the record tab on a phone', () => {
   it('stores one record for two presses in one frame, and the form then starts without the stored remark', async () => {
     const { page, context, errors } = await openApp(browser, PHONE);
