@@ -71,8 +71,9 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     for (const id of ['canvas-date', 'canvas-6y', 'canvas-strength']) {
       const el = r.locator(`[data-testid=${id}]`);
       const box = (await el.boundingBox())!;
-      // as wide as the screen less the tablet menu, and never wider than the column it stands in
-      expect(box.width).toBeGreaterThan(viewport.width < 720 ? viewport.width - 4 : (viewport.width * 2) / 3 - 4);
+      // as wide as the screen on a phone; on a tablet as wide as lets the whole chart stand above the
+      // tab bar; never wider than the column it stands in
+      expect(box.width).toBeGreaterThan(viewport.width < 720 ? viewport.width - 4 : 0.4 * viewport.width);
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
       await keepCanvas(page, id, `result-${name}-${id}`);
     }
@@ -101,7 +102,8 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     expect(moving).toHaveLength(1);
     const n = moving[0];
 
-    // the beast of the moving line: its moving-line and use-line readings, then its images
+    // the beast of the moving line: its moving-line reading, then its images; the moving line 5 of
+    // 否 holds 兄弟, not the use spirit 父母 of the form's default, so no use-line reading
     await tapCell(page, 3, n);
     const popup = page.locator('[data-testid=line-popup]');
     await popup.waitFor();
@@ -111,7 +113,8 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     const code = Number((hant.LXLSs as { code: string; desc: string }[]).find((e) => e.desc === beast)!.code);
     const shown = await popup.locator('[data-testid=popup-tip]').allTextContents();
     expect(shown).toContain(tips.getLSDDTips(code, 'zh-Hant'));
-    expect(shown).toContain(tips.getLSRWXTips(code, 'zh-Hant'));
+    expect(shown).not.toContain(tips.getLSRWXTips(code, 'zh-Hant'));
+    expect(await popup.textContent()).not.toContain(text('TIPS_6Y_RUWX'));
     await popup.locator('[data-testid=popup-card-ls] .sorv-lx-card').waitFor();
     await page.waitForTimeout(400); // the popup slides in
     await shot(page, `result-${name}-popup-beast`);

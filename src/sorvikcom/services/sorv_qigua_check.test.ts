@@ -90,7 +90,13 @@ describe('the Chinese text check', () => {
     ['\u4e00\u9fa5', ''],
     ['天\u9fa6', '<nohz \u9fa6>\n'],
     ['天〇', '<nohz 〇>\n'],
-    ['天 地', '<nohz  >\n'],
+    // what a paste brings around and inside the text is not part of it
+    [' 天地人和 ', ''],
+    ['\u3000天地人和\u200b\r\n', ''],
+    ['\ufeff天地 人和\u00a0', ''],
+    [' 天 ', '<num>\n'],
+    // a wrong character is named once, however often it stands
+    ['error天地', '<nohz e,r,o>\n'],
   ])('%j gives %j', (text, msg) => {
     expect(checkHzText(text, t)).toBe(msg);
   });
@@ -101,6 +107,11 @@ describe('the Chinese text check', () => {
     expect(checkHzText('\u{20000}', t)).toBe('<num>\n<nohz \u{20000}>\n');
     expect(checkHzText('一二三四五六七八九十百千萬\u{20000}', t)).toBe('<nohz \u{20000}>\n');
   });
+});
+
+it('casts the pasted text without its blanks', () => {
+  expect(checkQiguaInput(input({ method: '13', hz: ' 天地人和\u200b ' }), SCOPE, t)).toEqual({ ok: true, params: { str_hz: '天地人和' } });
+  expect(checkQiguaInput(input({ method: '0', numbers: nums('１２', ' 7 ') }), SCOPE, t)).toEqual({ ok: true, params: { InputNumber1: 12, InputNumber2: 7 } });
 });
 
 describe('order of the checks', () => {
@@ -143,7 +154,9 @@ describe('parseInputNumber', () => {
     ['  ', null],
     ['+5', null],
     ['5.0', null],
-    ['１２', null],
+    ['１２', 12],
+    ['\u3000９９９\u3000', 999],
+    ['1 2', null],
     ['99999999999999999999', null],
   ])('%j reads as %s', (text, n) => {
     expect(parseInputNumber(text)).toBe(n);

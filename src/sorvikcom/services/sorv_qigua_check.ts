@@ -2,6 +2,7 @@
 // and the exact message the user sees when it is missing. The method's own check comes first, the
 // year scope second, so a user who fixed the parameters is only then told about the date.
 import { getYearScopeStr } from '../../sorvcom/app_info_com';
+import { normalizeHanText, normalizeNumberText } from '../../sorvcom/utils/input_normalize';
 
 /** A civil moment to the minute, as the form holds it (no time zone). */
 export interface QiguaMoment {
@@ -70,7 +71,7 @@ export function parseWholeNumber(text: string): number | null {
  * "12abc", "1e3", "1.5" or "+3" are refused rather than read as something the user did not type.
  */
 export function parseInputNumber(text: string): number | null {
-  const t = text.trim();
+  const t = normalizeNumberText(text);
   if (!/^[0-9]+$/.test(t)) return null;
   const n = Number(t);
   return n >= 1 && n <= 999 ? n : null;
@@ -87,15 +88,17 @@ function fillToken(template: string, token: string, value: string): string {
 
 /**
  * The message for a Chinese text of methods 13 and 14, or the empty text when it is accepted.
- * Characters are counted and listed whole (by code point), so a character beyond the basic plane
- * counts once and is shown as itself.
+ * The text is read as the field normaliser gives it (blanks and invisible marks of a paste
+ * dropped). Characters are counted and listed whole (by code point), so a character beyond the
+ * basic plane counts once and is shown as itself; each wrong character is named once.
  */
 export function checkHzText(text: string, t: TextLookup): string {
-  const chars = Array.from(text);
-  console.log('[_checkInput] strHz: ' + text + ', length: ' + chars.length);
+  const hz = normalizeHanText(text);
+  const chars = Array.from(hz);
+  console.log('[_checkInput] strHz: ' + hz + ', length: ' + chars.length);
   let msg = '';
   if (chars.length < HZ_MIN || chars.length > HZ_MAX) msg += t('INPUT_HZ_NUM') + '\n';
-  const bad = chars.filter((c) => !isCommonHan(c.codePointAt(0)!));
+  const bad = [...new Set(chars.filter((c) => !isCommonHan(c.codePointAt(0)!)))];
   if (bad.length > 0) msg += fillToken(t('INPUT_HZ_NO_HZ'), 'AAAA', bad.join(',')) + '\n';
   return msg;
 }
@@ -141,7 +144,7 @@ export function checkMethodInput(input: QiguaInput, t: TextLookup): QiguaCheckRe
     case 14: {
       const msg = checkHzText(input.hz, t);
       if (msg !== '') return { ok: false, message: msg };
-      return { ok: true, params: { str_hz: input.hz } };
+      return { ok: true, params: { str_hz: normalizeHanText(input.hz) } };
     }
     default:
       // Method 10 needs only the moment; an unknown code asks for nothing either.

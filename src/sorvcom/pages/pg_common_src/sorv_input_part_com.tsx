@@ -296,10 +296,12 @@ export interface SorvSelectionProps {
   splitType?: number;
   appInfo?: AppInfo;
   mulMax?: number;
+  /** The choice on a line of its own under the label, across the whole row: for choices too long to stand beside it. */
+  stacked?: boolean;
 }
 
 /** A row with a label, the current choice and a drop-down arrow; a tap opens the list. */
-export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection, multiple = false, isTitleKey = true, splitType = 0, appInfo, mulMax }: SorvSelectionProps) {
+export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection, multiple = false, isTitleKey = true, splitType = 0, appInfo, mulMax, stacked = false }: SorvSelectionProps) {
   const l10n = useSorvLocalizations();
   const [, redraw] = useState(0);
   // The list is read on every build, so a language change shows at once.
@@ -350,10 +352,22 @@ export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection,
         if (e.key === 'Enter') void open();
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{label}</span>
-      <span style={{ flex: choiceShare, minWidth: 0, textAlign: 'right' }} data-testid="selection-choice">
-        {shown}
-      </span>
+      {stacked ? (
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ textAlign: 'left' }}>{label}</span>
+          {/* on the narrowest phones the size also follows the width, so a long choice keeps to two lines */}
+          <span style={{ textAlign: 'left', fontSize: `min(${0.75 * fontSizeSelection}px, calc((100vw - 84px) / 19))`, color: '#424242' }} data-testid="selection-choice">
+            {shown}
+          </span>
+        </span>
+      ) : (
+        <>
+          <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{label}</span>
+          <span style={{ flex: choiceShare, minWidth: 0, textAlign: 'right' }} data-testid="selection-choice">
+            {shown}
+          </span>
+        </>
+      )}
       <ArrowDown size={28} />
     </div>
   );

@@ -43,10 +43,10 @@ export function getHeaderWithHelp(
   );
 }
 
-export function getTipsWidget(color: number, text: string): ReactNode {
+export function getTipsWidget(color: number, text: string, fontSize = 12): ReactNode {
   return (
     <SorvCardNoTB>
-      <div style={{ textAlign: 'center', color: argbToCss(color), fontSize: 12, padding: '2px 10px' }}>{text}</div>
+      <div style={{ textAlign: 'center', color: argbToCss(color), fontSize, padding: '2px 10px' }}>{text}</div>
     </SorvCardNoTB>
   );
 }

@@ -244,6 +244,33 @@ describe('the save', () => {
     expect(s.saving).toBe(false);
   });
 
+  it('the stored remark leaves the form, so the next cast starts without it', async () => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    s.remarkItem.text = 'asked about the move';
+    const before = s.remarkGeneration;
+    await s._makeResult(true);
+    expect(env.committed[0].record).toMatchObject({ id: 42, remark: 'asked about the move' });
+    expect(s.remarkItem.text).toBe('');
+    expect(s.remarkGeneration).toBe(before + 1);
+  });
+
+  it('a failed insert keeps the remark on the form for the next try', async () => {
+    const env = testEnv({}, { insertFails: true });
+    const s = new SorvResultPageState(env);
+    s.remarkItem.text = 'keep me';
+    await s._makeResult(true);
+    expect(s.remarkItem.text).toBe('keep me');
+  });
+
+  it('an unsaved cast keeps the remark on the form', async () => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    s.remarkItem.text = 'draft';
+    await s._makeResult(false);
+    expect(s.remarkItem.text).toBe('draft');
+  });
+
   it('a second tap while the insert is in flight stores nothing more', async () => {
     const env = testEnv({}, { manualInsert: true });
     const s = new SorvResultPageState(env);

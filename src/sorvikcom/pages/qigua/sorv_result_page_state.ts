@@ -93,6 +93,8 @@ export class SorvResultPageState {
   saving = false;
   /** Bumped by every reset, so rows that keep what the user typed are made anew. */
   generation = 0;
+  /** Bumped whenever the remark row must show a new, empty remark. */
+  remarkGeneration = 0;
 
   constructor(
     private readonly env: QiguaEnv,
@@ -139,6 +141,14 @@ export class SorvResultPageState {
     this.timeStyleItem = selection('SETTING_SEL_TIME_STYLE', getStr('selTimeStyle', 'time4sc'), 'SelTimeStyle');
     this.ramMethodItem = selection('SETTING_RAM_6Y_METHOD', getStr('6YRam', '1'), 'RAM6Y');
   }
+
+  /** A stored record took the remark: the next cast starts without it. */
+  _clearRemark = (): void => {
+    this.setState(() => {
+      this.remarkItem = new TextInputItem('', '', 'multiline', this.remarkFocus, this.env.t('RESULT_COMMENT'), 10);
+      this.remarkGeneration++;
+    });
+  };
 
   get numberItems(): TextInputItem[] {
     return [this.numberItem1, this.numberItem2, this.numberItem3];
@@ -349,6 +359,7 @@ export class SorvResultPageState {
         return;
       }
       record.id = id;
+      this._clearRemark();
       request.s_mode = 'old';
       const restore = this.env.snapshot();
       this.env.commitCast(request, record);

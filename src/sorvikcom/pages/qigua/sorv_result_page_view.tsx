@@ -10,6 +10,7 @@ import { SorvSLText, TextInputItem, type SorvFocusNode } from '../../../sorvcom/
 import { getHeaderWithHelp } from '../../../sorvcom/pages/pg_common_src/sorv_qen_com_fun';
 import { SorvResultPageState, type QiguaEnv } from './sorv_result_page_state';
 import { SorvSelDateAndTime } from './sorv_sel_date_com';
+import { onRemarkStored } from './remark_stored';
 
 export interface SorvResultPageViewProps {
   env: QiguaEnv;
@@ -84,6 +85,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
   }
   const s = ref.current.state;
   useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3]);
+  useEffect(() => onRemarkStored(s._clearRemark), [s]);
 
   const info = env.appInfo;
   const buttonFont = 16 * info.buttonRatio;
@@ -134,7 +136,8 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
       {getHeaderWithHelp(l10n, t('INPUT_IP_H'), t('HELP_INPUT_DATE'), info, { fontSize: titleFont, isShowQM: s.showHelpMark })}
       <Separator height={1} />
       <div className="sorv-qg-method">
-        <SorvSelection itemValue={s.methodItem} fontSizeSelection={selFont} onChangeSelection={s._onChangeQgMethod} />
+        {/* beside its label a method name would run to four lines on a phone; under it, it takes two at most */}
+        <SorvSelection itemValue={s.methodItem} fontSizeSelection={selFont} onChangeSelection={s._onChangeQgMethod} stacked={info.isPhone} />
       </div>
       <Separator height={1} />
       <div className="sorv-qg-ys">
@@ -204,7 +207,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
   );
 
   const remarkRow = (
-    <div className="sorv-qgp-remark-row" key={'remark' + s.generation}>
+    <div className="sorv-qgp-remark-row" key={'remark' + s.generation + '.' + s.remarkGeneration}>
       <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} />
     </div>
   );

@@ -15,6 +15,7 @@ import { SorvDBUtil, iosDataFlag } from '../../services/sorv_db_util';
 import { get64GuaName4DefGua } from '../../services/sorv_facade';
 import { getCurrentRecord, setCurrentRecord } from './current_record';
 import { addNewRecord, initialRemark, updateRecord, type DataTabEffects } from './data_tab_actions';
+import { notifyRemarkStored } from '../qigua/remark_stored';
 import { recordPairs } from './result_logic';
 
 export interface DataTabProps {
@@ -35,6 +36,8 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     [l10n],
   );
   const [busy, setBusy] = useState(false);
+  // Read at the press itself: two presses inside one frame both see the state of the last render.
+  const inFlight = useRef(false);
   const fontSizeTitle = 16 * appInfo.titleRatio;
   const fontSizeText = 16 * appInfo.contentRatio;
   const fontSizeButton = 16 * appInfo.buttonRatio;
@@ -52,15 +55,18 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     refreshList: onRefresh,
     setCurrentRecord,
     closePage,
+    remarkStored: notifyRemarkStored,
   });
 
   const btnClick = async (mode: 'NEW' | 'EDIT') => {
-    if (busy) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       if (mode === 'NEW') await addNewRecord(inData.get(), remarkItem.text, fx());
       else await updateRecord(getCurrentRecord(), remarkItem.text, fx());
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };

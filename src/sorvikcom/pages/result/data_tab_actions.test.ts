@@ -52,6 +52,16 @@ describe('storing a new cast', () => {
     expect(calls).toEqual(['added 41', 'close']);
   });
 
+  it('tells the form that the remark is stored, only once the row exists', async () => {
+    const ok = effects({ remarkStored: () => ok.calls.push('stored') } as Partial<DataTabEffects>);
+    await addNewRecord(request, 'r', ok.fx);
+    expect(ok.calls).toEqual(['stored', 'added 41', 'close']);
+    const bad = effects({ store: { addItem: async () => Promise.reject(new Error('x')), updateItem: async () => 1 } });
+    bad.fx.remarkStored = () => bad.calls.push('stored');
+    await addNewRecord(request, 'r', bad.fx);
+    expect(bad.calls).not.toContain('stored');
+  });
+
   it('a failed insert logs, shows its message and keeps the page', async () => {
     const { fx, calls } = effects({ store: { addItem: async () => Promise.reject(new Error('disk full')), updateItem: async () => 1 } });
     expect(await addNewRecord(request, 'x', fx)).toBe(false);

@@ -22,6 +22,8 @@ export interface DataTabEffects {
   /** Commit the written record as the process-wide current record. */
   setCurrentRecord: (r: DbData) => void;
   closePage: () => void;
+  /** Told once a new record holds the remark, so that the casting form lets go of it. */
+  remarkStored?: () => void;
 }
 
 /** The remark the field starts with: a stored record's own, an unsaved cast's draft, never another record's. */
@@ -42,6 +44,7 @@ export async function addNewRecord(request: DbItemSource, remark: string, fx: Da
     await fx.addFailed();
     return false;
   }
+  fx.remarkStored?.();
   await fx.addedWithId(id);
   fx.closePage();
   return true;

@@ -90,7 +90,7 @@ export interface GuaViewProps {
 }
 
 /** The hexagram chooser of the texts view: primary, nuclear, changed. */
-function GuaSegment({ labels, value, onChange }: { labels: string[]; value: number; onChange: (v: number) => void }) {
+function GuaSegment({ labels, value, onChange, fontSize }: { labels: string[]; value: number; onChange: (v: number) => void; fontSize: number }) {
   return (
     <div role="tablist" aria-label="gua" data-testid="gua-segment" style={{ display: 'flex', justifyContent: 'center', padding: '4px 10px', flex: 'none' }}>
       <div style={{ display: 'flex', border: '1px solid #2196f3', borderRadius: 6, overflow: 'hidden', maxWidth: '100%' }}>
@@ -101,7 +101,7 @@ function GuaSegment({ labels, value, onChange }: { labels: string[]; value: numb
             role="tab"
             aria-selected={value === i}
             onClick={() => onChange(i)}
-            style={{ border: 'none', borderLeft: i > 0 ? '1px solid #2196f3' : 'none', padding: '4px 14px', fontSize: 14, background: value === i ? '#2196f3' : '#fff', color: value === i ? '#fff' : '#2196f3', cursor: 'pointer', whiteSpace: 'nowrap' }}
+            style={{ border: 'none', borderLeft: i > 0 ? '1px solid #2196f3' : 'none', padding: '4px 14px', fontSize, background: value === i ? '#2196f3' : '#fff', color: value === i ? '#fff' : '#2196f3', cursor: 'pointer', whiteSpace: 'nowrap' }}
           >
             {label}
           </button>
@@ -143,7 +143,7 @@ export function GuaTextsView({ result, computationCall, fontSizeContent, canvas,
   const dataLoaded = useFacadeData();
   return (
     <div data-testid="texts-view" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <GuaSegment labels={[result.ben_gua_64_desc_str, result.hu_gua_64_desc_str, result.bian_gua_64_desc_str]} value={guaSegment} onChange={setGuaSegment} />
+      <GuaSegment labels={[result.ben_gua_64_desc_str, result.hu_gua_64_desc_str, result.bian_gua_64_desc_str]} value={guaSegment} onChange={setGuaSegment} fontSize={Math.max(14, 1.1 * fontSizeContent)} />
       <div style={{ flex: 'none' }}>{canvas(SorvikPanType.gyGuaInfo)}</div>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
         <RowsCard rows={yjRows(g, t)} flex={[1, 4]} fontSize={fontSizeContent} testId="gy-texts" />

@@ -55,19 +55,26 @@ const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 export function useChartWidth(container: RefObject<HTMLElement | null>): number {
   useSyncExternalStore(subscribeResize, windowSize, windowSize);
   const [avail, setAvail] = useState<number | null>(null);
+  const [bodyH, setBodyH] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = container.current;
     if (!el) return;
-    const measure = () => setAvail(el.clientWidth);
+    // the chart tab, from its segment row to the result page's tab bar (absent elsewhere)
+    const body = el.closest<HTMLElement>('[data-chart-body]');
+    const measure = () => {
+      setAvail(el.clientWidth);
+      setBodyH(body ? body.clientHeight : undefined);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
+    if (body) ro.observe(body);
     return () => ro.disconnect();
   }, [container]);
   const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
   const screenH = typeof window === 'undefined' ? 844 : window.innerHeight;
-  const w = chartCanvasWidth(screenW, screenH, appInfo.isPhone, appInfo.menuWidth, getSorvBool('noMenuPad', false));
+  const w = chartCanvasWidth(screenW, screenH, appInfo.isPhone, appInfo.menuWidth, getSorvBool('noMenuPad', false), bodyH);
   const capped = avail !== null && avail > 0 ? Math.min(w, avail - 2) : w;
   return Math.max(1, Math.floor(capped));
 }

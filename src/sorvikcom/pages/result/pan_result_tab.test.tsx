@@ -72,20 +72,29 @@ describe('six-line view', () => {
 });
 
 describe('void row size', () => {
-  it.each([
-    [true, 12.8],
-    [false, 12.8 * 1.2],
-  ])('phone %s: the void row is %s px', async (isPhone, size) => {
+  const sizes = async (isPhone: boolean) => {
     const { appInfo } = await import('../../app_values');
     const was = appInfo.isPhone;
     appInfo.isPhone = isPhone;
     try {
       const { container } = render(<PanResultTab computationCall={getFacadeResult} />);
-      const row = container.querySelector<HTMLElement>('[data-testid="kw-row"]')!;
-      expect(Number.parseFloat(row.style.fontSize)).toBeCloseTo(size * appInfo.contentRatio, 5);
+      const px = (id: string) => Number.parseFloat(container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.fontSize);
+      return { kw: px('kw-row'), rows: px('ss-card'), ratio: appInfo.contentRatio };
     } finally {
       appInfo.isPhone = was;
     }
+  };
+
+  it('on a phone the void row is 12.8 px', async () => {
+    const s = await sizes(true);
+    expect(s.kw).toBeCloseTo(12.8 * s.ratio, 5);
+    expect(s.rows).toBeCloseTo(12.8 * s.ratio, 5);
+  });
+
+  it('on a tablet the rows take the chart scale (never below 16 px) and the void row the table size', async () => {
+    const s = await sizes(false);
+    expect(s.rows).toBeGreaterThanOrEqual(16 * s.ratio);
+    expect(s.kw).toBeCloseTo(1.2 * s.rows, 5);
   });
 });
 

@@ -1,6 +1,6 @@
 // The chart tab: the image, texts and six-line views of the current chart, chosen by the
 // segment control at its top.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { SorvCardNoTB } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
@@ -26,6 +26,8 @@ import { QenSorvikPan } from './qen_sorvik_pan';
 import { fanYinMessage, fuYinMessage, ssString, type FYKind } from './result_logic';
 import { Qen6Y } from './sorv_6ypan';
 import { GuaImageView, GuaTextsView } from './gua_views';
+import { useChartWidth } from './painted_canvas';
+import { resultTextScale } from '../../services/painters/chart_view';
 
 /** One row of a chart-tab table. */
 export interface PanRow {
@@ -57,7 +59,10 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
   const result = useSlot(outYiData);
   const request = useSlot(inData);
   const t = (k: string) => getLocaleStr(l10n, k);
-  const fontSizeContent = 16 * appInfo.contentRatio * 0.8;
+  const box = useRef<HTMLDivElement>(null);
+  // on a tablet the rows take the chart's scale, so text beside the canvas is not left at phone size
+  const scale = resultTextScale(useChartWidth(box), appInfo.isPhone);
+  const fontSizeContent = 16 * appInfo.contentRatio * 0.8 * scale;
   const [panSegment, setPanSegment] = useState(() => (getSorvBool('GOTO_6YPAN', true) ? 2 : 0));
   const [guaSegment, setGuaSegment] = useState(0);
   // a change of the inherited environment (the language) brings the six-line view back when it is the opening view
@@ -144,7 +149,7 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
     if (getSorvBool('SHOW_6Y_KW', true)) items.push(kwInfo(result));
     if (loc === 2) items.push(benAndBian(result, request));
     items.push(<Qen6Y chart={result} request={request} computationCall={computationCall} />);
-    if (!getSorvBool('LY_CLOSE_TIPS', false)) items.push(getTipsWidget(0xe5fe0000, t('INFO_CLICK_6YPAN')));
+    if (!getSorvBool('LY_CLOSE_TIPS', false)) items.push(getTipsWidget(0xe5fe0000, t('INFO_CLICK_6YPAN'), 12 * scale));
     items.push(canvas(SorvikPanType.zhuWXXQS));
     if (getSorvBool('SHOW_6Y_RSS', true)) items.push(ssContent(result));
     if (loc === 3) items.push(benAndBian(result, request));
@@ -172,7 +177,8 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
       <GuaImageView {...viewProps} />
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    // the chart tab is the height its canvases fit the six-line chart into on a tablet
+    <div ref={box} data-chart-body="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', padding: '6px 10px', flex: 'none' }}>
         <div style={{ display: 'flex', background: '#e0e0e0', borderRadius: 8, padding: 2 }}>
           {segments.map(([value, key]) => (
@@ -183,7 +189,7 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
               aria-selected={panSegment === value}
               data-segment={key}
               onClick={() => setPanSegment(value)}
-              style={{ border: 'none', borderRadius: 6, padding: '4px 18px', fontSize: 14, background: panSegment === value ? '#fff' : 'transparent', boxShadow: panSegment === value ? '0 1px 2px rgba(0,0,0,0.2)' : undefined }}
+              style={{ border: 'none', borderRadius: 6, padding: '4px 18px', fontSize: 14 * scale, background: panSegment === value ? '#fff' : 'transparent', boxShadow: panSegment === value ? '0 1px 2px rgba(0,0,0,0.2)' : undefined }}
             >
               {t(key)}
             </button>

@@ -63,7 +63,7 @@ export function QenSorvikPan({ kind, chart, request, segment }: QenSorvikPanProp
   );
   // the date lines are also the canvas's accessible name, so they can be read without the picture
   const isDate = kind <= SorvikPanType.szData46Y2Right;
-  // the method line may cut a long method name, so its whole name is the accessible name
+  // the whole method name is also the accessible name, so it can be read without the picture
   const methodName = kind === SorvikPanType.qgMethodInfo ? getOneFromMap(l10n, String(request.Sorv_Method), 'QGMethods') : undefined;
   const label = isDate ? dateLines(chart, steps, showHeaderAndGap(l10n, steps)).map((l) => l.text).join(' | ') : methodName;
   return (

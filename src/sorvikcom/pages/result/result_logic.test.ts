@@ -148,16 +148,33 @@ describe('line popup', () => {
     expect(keys(popupBlocks(obj(type, 3, 0, 1), chart, '', 'zh-Hant', tips, t))).toEqual(['RESULT_BUTTON_LX']);
   });
 
-  it('a beast on a still line off the world shows only the use-line reading and its table', () => {
-    const b = popupBlocks(obj(ClickType.ls, 4, 2, 4), chart, '', 'zh-Hant', tips, t);
+  it('a beast on a still use line off the world shows only the use-line reading and its table', () => {
+    // line 4 holds 官鬼 (code 2), the use spirit 4
+    const b = popupBlocks(obj(ClickType.ls, 4, 2, 4), chart, '', 'zh-Hant', tips, t, undefined, 4);
     expect(keys(b)).toEqual(['TIPS_6Y_RUWX', 'RESULT_BUTTON_LX']);
     expect(b[3]).toEqual({ kind: 'card', card: 'ls', value: 4, value2: 2 });
   });
 
-  it('a beast on the moving world line shows all three readings', () => {
-    const b = popupBlocks(obj(ClickType.ls, 1, 1, 1), chart, '', 'zh-Hant', tips, t);
+  it('a beast on the moving world line that holds the use spirit shows all three readings', () => {
+    const b = popupBlocks(obj(ClickType.ls, 1, 1, 1), chart, '', 'zh-Hant', tips, t, undefined, 5);
     expect(keys(b)).toEqual(['TIPS_6Y_CHISHI', 'TIPS_6Y_FADONG', 'TIPS_6Y_RUWX', 'RESULT_BUTTON_LX']);
     expect((b[1] as { text: string }).text).toBe(tips.getLSCSTips(1, 'zh-Hant'));
+  });
+
+  // value2 is the relation code of the primary line: 1 父母, 2 官鬼, 3 妻財, 4 兄弟, 5 子孫
+  it.each<[string, number, number, number, boolean]>([
+    ['relation 官鬼 on a 官鬼 line', 4, 2, 4, true],
+    ['relation 官鬼 on a 父母 line', 4, 1, 4, false],
+    ['relation 子孫 on a 子孫 line', 2, 5, 3, true],
+    ['the world on the world line', 5, 1, 1, true],
+    ['the world on the response line', 5, 2, 4, false],
+    ['the response on the response line', 6, 2, 4, true],
+    ['the response on a line of neither', 6, 3, 2, false],
+    ['no use spirit given', -1, 2, 4, false],
+  ])('the use-line reading of a beast: %s -> %s', (_name, ys, value2, n, shown) => {
+    const b = popupBlocks(obj(ClickType.ls, 3, value2, n), chart, '', 'zh-Hant', tips, t, undefined, ys);
+    expect(keys(b).includes('TIPS_6Y_RUWX')).toBe(shown);
+    expect(keys(b).at(-1)).toBe('RESULT_BUTTON_LX');
   });
 
   it('a branch shows its stars, then its table', () => {

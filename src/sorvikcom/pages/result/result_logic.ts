@@ -4,7 +4,7 @@
 import type { Click6YPanObj } from '../../services/painters/six_line_chart';
 import { ClickType } from '../../services/painters/six_line_chart';
 import type { TextOf } from '../../services/painters/chart_view';
-import { isLineMoving } from '../../services/painters/chart_view';
+import { isLineMoving, relationCodeOf } from '../../services/painters/chart_view';
 import type { DbItemSource } from '../../models/db_data';
 
 // ---- titles and step actions ----
@@ -252,8 +252,24 @@ export function isChiShi(chart: PopupChart, n: number): boolean {
   return type === 0 || type === 3;
 }
 
-/** What the line popup shows for a tapped cell, top to bottom. */
-export function popupBlocks(obj: Click6YPanObj, chart: PopupChart, branchName: string, tag: string, tips: TipsSource, t: TextOf, log: (line: string) => void = () => {}): PopupBlock[] {
+/**
+ * Whether the beast's line holds the use spirit: for a relation (0..4) the line of that relation,
+ * whose code the beast cell carries in `value2`; 5 the world line; 6 the response line.
+ */
+export function isUseLine(chart: PopupChart, obj: Click6YPanObj, yongShen: number): boolean {
+  if (yongShen >= 0 && yongShen <= 4) return obj.value2 === relationCodeOf(yongShen);
+  const type = chart.benGuaInfo?.i_yao_type[obj.yaoNo - 1];
+  if (yongShen === 5) return type === 0 || type === 3;
+  if (yongShen === 6) return type === 1 || type === 4;
+  return false;
+}
+
+/**
+ * What the line popup shows for a tapped cell, top to bottom. The beast's reading by element is
+ * a reading of the beast on the use line, so it is offered only on the line that holds the use
+ * spirit of the cast (`yongShen`, the request's code); elsewhere its heading would say what is not so.
+ */
+export function popupBlocks(obj: Click6YPanObj, chart: PopupChart, branchName: string, tag: string, tips: TipsSource, t: TextOf, log: (line: string) => void = () => {}, yongShen = -1): PopupBlock[] {
   const n = obj.yaoNo;
   const out: PopupBlock[] = [];
   if (BRANCH_KINDS.includes(obj.clickType)) {
@@ -262,7 +278,7 @@ export function popupBlocks(obj: Click6YPanObj, chart: PopupChart, branchName: s
   } else if (obj.clickType === ClickType.ls) {
     if (isChiShi(chart, n)) out.push({ kind: 'header', key: 'TIPS_6Y_CHISHI' }, { kind: 'tip', text: tips.getLSCSTips(obj.value, tag) });
     if (isLineMoving(chart, n)) out.push({ kind: 'header', key: 'TIPS_6Y_FADONG' }, { kind: 'tip', text: tips.getLSDDTips(obj.value, tag) });
-    out.push({ kind: 'header', key: 'TIPS_6Y_RUWX' }, { kind: 'tip', text: tips.getLSRWXTips(obj.value, tag) });
+    if (isUseLine(chart, obj, yongShen)) out.push({ kind: 'header', key: 'TIPS_6Y_RUWX' }, { kind: 'tip', text: tips.getLSRWXTips(obj.value, tag) });
     out.push({ kind: 'header', key: 'RESULT_BUTTON_LX' }, { kind: 'card', card: 'ls', value: obj.value, value2: obj.value2 });
   } else if (RELATION_KINDS.includes(obj.clickType)) {
     if (obj.clickType === ClickType.bgLq) {

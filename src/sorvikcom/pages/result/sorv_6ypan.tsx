@@ -7,7 +7,7 @@ import { PopupContent, pushPopup, usePopupNavigator } from '../../../sorvcom/pag
 import { getOneFromMap } from '../../../sorvcom/pages/pg_common_src/sorv_selection';
 import { get6Shou, getSorvBool, getSorvStr } from '../../../sorvcom/services/sorv_service_common';
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
-import { appInfo, outYiData } from '../../app_values';
+import { appInfo, inData, outYiData } from '../../app_values';
 import type { InParmSorvik } from '../../models/in_parm_sorvik';
 import type { OutParmGuaInfo } from '../../models/out_parm_gua_info';
 import type { OutParmSorvik } from '../../models/out_parm_sorvik';
@@ -124,7 +124,7 @@ export function LYLXContent({ obj, fontSizeContent, context }: { obj: Click6YPan
   // the process-wide chart at the moment the popup is built
   const chart = outYiData.get();
   const tag = getSorvStr('code', 'zh-Hant');
-  const blocks = popupBlocks(obj, chart as unknown as Parameters<typeof popupBlocks>[1], itemName, tag, new YTIPS(), t, (l) => console.log(l));
+  const blocks = popupBlocks(obj, chart as unknown as Parameters<typeof popupBlocks>[1], itemName, tag, new YTIPS(), t, (l) => console.log(l), inData.get().Yong_Shen);
   const render = (b: PopupBlock, i: number): ReactNode => {
     switch (b.kind) {
       case 'header':

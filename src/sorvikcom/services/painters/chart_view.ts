@@ -54,11 +54,37 @@ export interface ChartView {
 /** A text lookup by key (a missing key shows as "null", as every lookup does). */
 export type TextOf = (key: string) => string;
 
-/** Canvas width of the chart tab: the screen less the tablet menu column, never wider than the screen is high. */
-export function chartCanvasWidth(screenWidth: number, screenHeight: number, isPhone: boolean, menuWidth: number, noMenuPad: boolean): number {
+/**
+ * Canvas width of the chart tab: the screen less the tablet menu column, never wider than the
+ * screen is high. On a tablet, given the height of the chart tab (from its segment row to the
+ * result page's tab bar), also no wider than lets the six-line view show its whole chart in it.
+ */
+export function chartCanvasWidth(screenWidth: number, screenHeight: number, isPhone: boolean, menuWidth: number, noMenuPad: boolean, bodyHeight?: number): number {
   let w = screenWidth;
   if (!isPhone && !noMenuPad) w -= menuWidth;
-  return Math.min(w, screenHeight);
+  w = Math.min(w, screenHeight);
+  if (!isPhone && bodyHeight !== undefined && bodyHeight > 0) w = Math.min(w, tabletFitWidth(bodyHeight));
+  return w;
+}
+
+// What the six-line view puts above the chart's bottom edge, as parts of the chart width: the date
+// canvas (0.23), the void row (its text grows with the scale, about 0.06) and the chart (0.83);
+// and in pixels: the segment row, the frames, margins and paddings of those cards.
+const FIT_PER_WIDTH = 0.23 + 0.06 + 0.84;
+const FIT_FIXED = 64;
+
+/** The widest chart whose six-line view, from the segment row to the chart's bottom, fits a body of this height. */
+export function tabletFitWidth(bodyHeight: number): number {
+  return Math.max(200, (bodyHeight - FIT_FIXED) / FIT_PER_WIDTH);
+}
+
+/**
+ * How much larger than on a phone the result page's texts are drawn: 1 on a phone; on a tablet the
+ * chart's own scale (its width against a phone's 390), so the rows beside the chart grow with its
+ * canvas text, and never less than 1.25, so that rows stay readable at arm's length.
+ */
+export function resultTextScale(chartWidth: number, isPhone: boolean): number {
+  return isPhone ? 1 : Math.max(1.25, chartWidth / 390);
 }
 
 /** Relation code of the popup and its tables (1 父母, 2 官鬼, 3 妻财, 4 兄弟, 5 子孙) from a relation index. */

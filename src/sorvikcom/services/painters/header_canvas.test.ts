@@ -10,7 +10,7 @@ import {
   layoutHeaderCanvas,
   strengthOrder,
 } from './header_canvas';
-import { chartCanvasWidth } from './chart_view';
+import { chartCanvasWidth, resultTextScale } from './chart_view';
 
 type TextOp = Extract<DrawOp, { kind: 'text' }>;
 const texts = (ops: DrawOp[]) => ops.filter((o): o is TextOp => o.kind === 'text');
@@ -154,18 +154,25 @@ describe('hexagram box and method line', () => {
     expect(band.top + band.height).toBeLessThanOrEqual(l.height);
   });
 
-  it.each([320, 390, 683, 1024, 1920])('at %i px a long method name ends before the tip and the tip inside the band', (W) => {
-    const name = '兩數：數一爲上卦，數二爲下卦，和數定動爻';
+  it.each([320, 390, 683, 1024, 1920])('at %i px a long method name is drawn whole, clear of the tip, inside the canvas', (W) => {
+    const name = '三數加時：數一加數二爲上卦，數二加數三爲下卦，三數加時辰定動爻';
     const tip = '點按卦象可看類象';
     for (const closed of [false, true]) {
-      const ops = texts(lay(SorvikPanType.qgMethodInfo, { methodName: name, t: (k) => (k === 'INFO_CLICK_GX' ? tip : '起卦方式') }, { gxCloseTips: closed }, W).ops);
-      const [, method, hint] = ops;
-      // with the tip the name must give way; without it, it may fit whole
-      if (!closed) expect(method.text.endsWith('…')).toBe(true);
-      expect(name.startsWith(method.text.replace(/…$/, ''))).toBe(true);
-      const methodEnd = method.x + [...method.text].length * method.size;
-      expect(methodEnd).toBeLessThanOrEqual(closed ? W : hint.x);
-      if (!closed) expect(hint.x + [...tip].length * hint.size).toBeLessThanOrEqual(W);
+      const l = lay(SorvikPanType.qgMethodInfo, { methodName: name, t: (k) => (k === 'INFO_CLICK_GX' ? tip : '起卦方式') }, { gxCloseTips: closed }, W);
+      const ops = texts(l.ops);
+      const nameOps = ops.filter((o) => o.text !== '起卦方式' && o.text !== tip);
+      expect(nameOps.map((o) => o.text).join('')).toBe(name);
+      const right = (o: TextOp) => o.x + [...o.text].length * o.size;
+      for (const o of ops) {
+        expect(right(o)).toBeLessThanOrEqual(W);
+        expect(o.y + o.size / 2).toBeLessThanOrEqual(l.height);
+      }
+      const hint = ops.find((o) => o.text === tip);
+      expect(hint === undefined).toBe(closed);
+      // the tip shares no row with a part of the name that would reach it
+      if (hint) for (const o of nameOps) if (Math.abs(o.y - hint.y) < 0.01) expect(right(o)).toBeLessThanOrEqual(hint.x);
+      const band = l.ops.find((o) => o.kind === 'fillRect') as { top: number; height: number };
+      expect(band.top + band.height).toBeLessThanOrEqual(l.height);
     }
   });
 
@@ -182,6 +189,31 @@ describe('canvas width', () => {
     [1366, 600, false, 455, true, 600],
   ])('screen %sx%s phone %s menu %s noMenuPad %s → %s', (w, h, phone, menu, noPad, W) => {
     expect(chartCanvasWidth(w, h, phone, menu, noPad)).toBe(W);
+  });
+
+  it.each([
+    // a 1024×768 tablet leaves about 575 px between the app bar and the tab bar
+    [1024, 768, 341, 575],
+    [768, 1024, 256, 831],
+    [1366, 1024, 455, 831],
+  ])('a %sx%s tablet fits the date canvas, the void row and the chart in the body height', (w, h, menu, body) => {
+    const W = chartCanvasWidth(w, h, false, menu, false, body);
+    expect(W).toBeLessThanOrEqual(w - menu);
+    // segment row and paddings, the date canvas (0.23 W), the void row, the chart (0.83 W)
+    expect(64 + 0.23 * W + 0.06 * W + 0.84 * W).toBeLessThanOrEqual(body + 0.01);
+  });
+
+  it('a phone ignores the body height', () => {
+    expect(chartCanvasWidth(390, 844, true, 0, false, 300)).toBe(390);
+  });
+
+  it.each([
+    [390, true, 1],
+    [683, true, 1],
+    [300, false, 1.25],
+    [541, false, 541 / 390],
+  ])('texts beside a chart %s wide (phone %s) are drawn %s times the phone size', (W, phone, k) => {
+    expect(resultTextScale(W, phone)).toBeCloseTo(k);
   });
 
   it('heights follow the kinds, with room for the strength frame and the method band', () => {

@@ -124,9 +124,10 @@ export function layoutHeaderCanvas(kind: SorvikPanType, W: number, input: Header
     case SorvikPanType.zhuWXXQS:
       drawWXXQS(ops, W / 5, W / 15, input, prefs);
       break;
-    case SorvikPanType.qgMethodInfo:
-      drawQgMethodInfo(ops, a, b, input, prefs);
-      break;
+    case SorvikPanType.qgMethodInfo: {
+      const rows = drawQgMethodInfo(ops, a, b, input, prefs);
+      return { width: W, height: headerHeight(kind, W) + (rows - 1) * 0.05 * W, ops };
+    }
   }
   return { width: W, height: headerHeight(kind, W), ops };
 }
@@ -195,27 +196,37 @@ function drawOneZhu(ops: SorvCanvas, x: number, p: number, t: number, s: number,
   drawText(ops, x + p / 2, e + 2 * (s + t / 4), pl.branch, zs * s, pl.branchColor);
 }
 
-function drawQgMethodInfo(ops: SorvCanvas, a: number, b: number, input: HeaderInput, prefs: HeaderPrefs): void {
+/**
+ * The method line. The method name says how the hexagram was made, so it is never cut: a name
+ * too long for its row goes on in further rows under itself, and the tip, when it has no room
+ * left beside the name, takes a row of its own. Returns the number of rows drawn.
+ */
+function drawQgMethodInfo(ops: SorvCanvas, a: number, b: number, input: HeaderInput, prefs: HeaderPrefs): number {
   const L = a / 0.33;
-  drawFillRect(ops, 1, 1, L, 0.05 * L, BAND_GREY);
+  const row = 0.05 * L;
   const t = b / 3;
-  const y = 0.05 * L - t / 2;
-  drawTitleTextL(ops, y, input.t('INPUT_QG_METHOD'), t);
-  // a long method name would run under the tip (or off the band): it ends in an ellipsis before them
-  const end = prefs.gxCloseTips ? L - 5 : 2 * a - t / 2;
-  drawTextL(ops, 5 * t, y, fitTextWidth(input.methodName, t, end - 5 * t), t, COLOR_BLACK);
-  if (!prefs.gxCloseTips) drawTextL(ops, 2 * a, y, input.t('INFO_CLICK_GX'), t, 0xfff00000);
+  const x = 5 * t;
+  const tip = prefs.gxCloseTips ? '' : input.t('INFO_CLICK_GX');
+  const tipX = 2 * a;
+  const lines = wrapByWidth(input.methodName, t, L - 5 - x);
+  const last = lines[lines.length - 1] ?? '';
+  const tipBeside = tip === '' || x + [...last].length * t <= tipX - t / 2;
+  const rows = Math.max(1, lines.length) + (tipBeside ? 0 : 1);
+  drawFillRect(ops, 1, 1, L, rows * row, BAND_GREY);
+  const yOf = (k: number) => (k + 1) * row - t / 2;
+  drawTitleTextL(ops, yOf(0), input.t('INPUT_QG_METHOD'), t);
+  lines.forEach((line, k) => drawTextL(ops, x, yOf(k), line, t, COLOR_BLACK));
+  if (tip !== '') drawTextL(ops, tipX, yOf(rows - 1), tip, t, 0xfff00000);
+  return rows;
 }
 
-/**
- * The text cut to a width, with "…" at the end when cut. Each character is taken as one font size
- * wide (a full-width glyph), so what is kept never exceeds the width.
- */
-export function fitTextWidth(text: string, size: number, maxWidth: number): string {
+/** The text in rows no wider than `maxWidth`, each character taken as one font size wide (a full-width glyph). */
+export function wrapByWidth(text: string, size: number, maxWidth: number): string[] {
   const chars = [...text];
-  const room = Math.floor(maxWidth / size);
-  if (chars.length <= room) return text;
-  return room <= 0 ? '' : chars.slice(0, room - 1).join('') + '…';
+  const room = Math.max(1, Math.floor(maxWidth / size));
+  const rows: string[] = [];
+  for (let i = 0; i < chars.length; i += room) rows.push(chars.slice(i, i + room).join(''));
+  return rows.length > 0 ? rows : [''];
 }
 
 /** The hexagram and label key of the texts view's segment. */

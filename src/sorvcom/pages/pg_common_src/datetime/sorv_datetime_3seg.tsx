@@ -12,7 +12,7 @@ import { pushPopup } from '../sorv_qen_popup';
 import { SorvCard } from '../sorv_card_com';
 import { SorvWheel } from './sorv_wheel';
 import { Input4ZTab } from './sorv_datetime_8w';
-import { SorvSegments, popupFrame } from './sorv_datetime_parts';
+import { PanelDoneButton, SorvSegments, WithPopupClose, popupFrame } from './sorv_datetime_parts';
 
 // ---- number and lunar date texts ----
 
@@ -319,6 +319,8 @@ export interface InputDT3SegContentProps {
   dateTime: SorvDateParts;
   onChange: (dt: SorvDateParts) => void;
   width: number;
+  /** Closes the panel (its done button); without it the panel closes only by a tap outside. */
+  onDone?: () => void;
 }
 
 function result8wOf(dtObj: SorvDateTime8w, dt: SorvDateParts): OutParm8Words {
@@ -344,7 +346,7 @@ export function update4Z(dtObj: SorvDateTime8w, r: OutParm8Words): void {
   dtObj.iHourColDown = r.iHourColDown;
 }
 
-export function InputDT3SegContent({ dtObj, dateTime, onChange, width }: InputDT3SegContentProps) {
+export function InputDT3SegContent({ dtObj, dateTime, onChange, width, onDone }: InputDT3SegContentProps) {
   const l10n = useSorvLocalizations();
   const t = (k: string) => getLocaleStr(l10n, k);
   const start = useRef<SorvDateParts | null>(null);
@@ -383,9 +385,12 @@ export function InputDT3SegContent({ dtObj, dateTime, onChange, width }: InputDT
   return (
     <div className="sorv-dt3seg" style={{ width, height: 265, background: '#eeeeee', borderRadius: '10px 10px 0 0', overflow: 'hidden', boxSizing: 'border-box' }}>
       <SorvCard lrSpace={1}>
-        <div className="sorv-dt3seg-date" style={{ textAlign: 'center', fontWeight: 700, padding: '6px 0 4px', fontSize: 15 }}>
-          <span className="sorv-dt3seg-solar">{getXLDateStr(sel.dt.year, sel.dt.month, sel.dt.day)}</span>
-          <span className="sorv-dt3seg-lunar">{'【' + getNLDateStr(l10n, sel.r8w.lunar_year, sel.r8w.lunar_month, sel.r8w.lunar_day) + '】'}</span>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '4px 6px 2px' }}>
+          <div className="sorv-dt3seg-date" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 700, fontSize: 15 }}>
+            <span className="sorv-dt3seg-solar">{getXLDateStr(sel.dt.year, sel.dt.month, sel.dt.day)}</span>
+            <span className="sorv-dt3seg-lunar">{'【' + getNLDateStr(l10n, sel.r8w.lunar_year, sel.r8w.lunar_month, sel.r8w.lunar_day) + '】'}</span>
+          </div>
+          {onDone ? <PanelDoneButton className="sorv-dt3seg-done" label={t('INPUT_BTN_CONFIRM')} onDone={onDone} /> : null}
         </div>
         <SorvSegments
           className="sorv-dt3seg-segments"
@@ -410,7 +415,7 @@ export function showDate3Seg(_context: SorvContext, dtObj: SorvDateTime8w, dateT
   const f = popupFrame(dtObj.appInfo, 265);
   void pushPopup({
     ...f.margins,
-    child: <InputDT3SegContent dtObj={dtObj} dateTime={dateTime} onChange={onChange} width={f.width} />,
+    child: <WithPopupClose render={(close) => <InputDT3SegContent dtObj={dtObj} dateTime={dateTime} onChange={onChange} width={f.width} onDone={close} />} />,
     canDismissed: true,
     isHandleBottom: !dtObj.appInfo.isAd,
   });

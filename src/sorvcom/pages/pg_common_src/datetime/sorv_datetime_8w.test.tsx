@@ -13,6 +13,7 @@ import {
   gzText,
   handleClickButton,
   handleConfirm,
+  impossiblePillarsText,
   matchDateRequest,
   matchRows,
   newKeypadState,
@@ -107,6 +108,41 @@ describe('search results', () => {
   });
 });
 
+describe('pillars that cannot stand together', () => {
+  // the pillars of a real moment, a base whose hour is varied
+  const p = getPillars({ year: 2084, month: 3, day: 5, hour: 12, minute: 0 }, true);
+  const base: GanZhiSel = {
+    yearGan: p.year % 10, yearZhi: p.year % 12, monthGan: p.month % 10, monthZhi: p.month % 12,
+    dayGan: p.day % 10, dayZhi: p.day % 12, hourGan: p.hour % 10, hourZhi: p.hour % 12,
+  };
+
+  it('names the hour that a 甲 day never has, and the 子 hour the day starts from', () => {
+    // a 甲 day runs 甲子 乙丑 丙寅 丁卯 …: 乙卯 is not among its hours
+    const sel = { ...zero, monthGan: 2, hourGan: 1, hourZhi: 3 };
+    expect(impossiblePillarsText(sel, t)).toBe(t('INPUT_MSG_4Z_NO_HOUR').split('AAA').join('甲').split('BBB').join('乙卯').split('CCC').join('甲子'));
+    expect(impossiblePillarsText({ ...sel, hourZhi: 1 }, t)).toBe('');
+  });
+
+  it('names the month that a 甲 year never has, and its 寅 month', () => {
+    // a 甲 year opens with 丙寅; 甲子 is not its 子 month (that is 丙子)
+    const msg = impossiblePillarsText(zero, t);
+    expect(msg).toBe(t('INPUT_MSG_4Z_NO_MONTH').split('AAA').join('甲').split('BBB').join('甲子').split('CCC').join('丙寅'));
+    expect(impossiblePillarsText({ ...zero, monthGan: 2 }, t)).toBe('');
+  });
+
+  it('agrees with the search: every hour the text refuses finds nothing, every hour it allows is found', () => {
+    const dt = makeDtObj(1600, 2200);
+    for (let hourGan = 0; hourGan < 10; hourGan++) {
+      for (const hourZhi of getGZList(G.hourZhi, { ...base, hourGan })) {
+        if (hourZhi === 12) continue;
+        const sel = { ...base, hourGan, hourZhi };
+        const found = matchRows(dt.getMatchDate(matchDateRequest(sel, dt.appInfo))).length;
+        expect({ hourGan, hourZhi, refused: impossiblePillarsText(sel, t) !== '' }).toEqual({ hourGan, hourZhi, refused: found === 0 });
+      }
+    }
+  });
+});
+
 describe('keypad keys', () => {
   const a = makeDtObj(1900, 2100).appInfo;
   const press = (s: KeypadState, ...keys: (number | InputDTButton)[]) => {
@@ -147,18 +183,34 @@ describe('keypad keys', () => {
 
   it.each<[InputDTButton, number[], string]>([
     [InputDTButton.getYear, [1, 8, 9, 9], '年份須在 1900 至 2100 之間。'],
-    [InputDTButton.getYear, [], '年份須在 1900 至 2100 之間。'],
     [InputDTButton.getMonth, [1, 3], t('INPUT_MSG_CHECK_MONTH')],
     [InputDTButton.getMonth, [0], t('INPUT_MSG_CHECK_MONTH')],
     [InputDTButton.getDay, [3, 2], t('INPUT_MSG_CHECK_DAY')],
-    [InputDTButton.getDay, [], t('INPUT_MSG_CHECK_DAY')],
     [InputDTButton.getHour, [2, 4], t('INPUT_MSG_CHECK_HOUR')],
     [InputDTButton.getMinute, [6, 0], t('INPUT_MSG_CHECK_MINUTE')],
-  ])('%s refuses %j with its message and changes nothing', (key, digits, message) => {
+  ])('%s refuses %j with its message, drops the digits and keeps every value', (key, digits, message) => {
     const before = press(s0, ...digits).s;
     const { s, msg } = press(before, key);
     expect(msg).toBe(message);
-    expect(s).toEqual(before);
+    expect(s).toEqual({ ...before, inputDigits: '' });
+  });
+
+  it.each([InputDTButton.getYear, InputDTButton.getMonth, InputDTButton.getDay, InputDTButton.getHour, InputDTButton.getMinute])(
+    '%s on an empty buffer asks for digits and changes nothing',
+    (key) => {
+      const { s, msg } = press(s0, key);
+      expect(msg).toBe(t('INPUT_MSG_NEED_DIGITS'));
+      expect(s).toEqual(s0);
+    },
+  );
+
+  it.each<[number[], InputDTButton, number[], InputDTButton, keyof KeypadState, string]>([
+    [[1, 8, 0, 0], InputDTButton.getYear, [2, 0, 2, 4], InputDTButton.getYear, 'yearText', '2024'],
+    [[9, 9], InputDTButton.getDay, [2, 5], InputDTButton.getDay, 'dayText', '25'],
+  ])('after %j was refused, the digits typed next are taken alone', (bad, key1, good, key2, field, want) => {
+    const refused = press(s0, ...bad, key1).s;
+    expect(press(refused, ...good).s.inputDigits).toBe(good.join(''));
+    expect(press(refused, ...good, key2).s[field]).toBe(want);
   });
 });
 

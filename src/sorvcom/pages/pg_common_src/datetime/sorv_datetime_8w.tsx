@@ -14,6 +14,7 @@ import { showMsgOK } from '../sorv_input_part_com';
 import { openModal, type ModalHandle } from '../sorv_modal_host';
 import { PopupContent, pushPopup, usePopupNavigator } from '../sorv_qen_popup';
 import { SorvSegments, outlinedBlue } from './sorv_datetime_parts';
+import { hourStem, monthStem } from '../../../../../native/libsorvfacade/codes';
 
 const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
 const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
@@ -101,6 +102,24 @@ export function gzText(type: SelGanZhiType, v: number): string {
     if (v === 12) return '晚子';
   }
   return BRANCHES[v] ?? '';
+}
+
+/**
+ * Why the selected pillars can name no moment, or the empty text. The parity rule keeps every
+ * pillar a real one of the sixty; what it cannot keep is the tie between pillars: the month stem
+ * follows the year stem (五虎遁) and the hour stem the day stem (五鼠遁). The late 子 hour takes
+ * its stem from the next day or from this one, as the late-子 setting says, so it is left to the search.
+ */
+export function impossiblePillarsText(s: GanZhiSel, t: (key: string) => string): string {
+  const fill = (key: string, a: string, b: string, c: string) => t(key).split('AAA').join(a).split('BBB').join(b).split('CCC').join(c);
+  const lines: string[] = [];
+  if (monthStem(s.yearGan, s.monthZhi) !== s.monthGan) {
+    lines.push(fill('INPUT_MSG_4Z_NO_MONTH', STEMS[s.yearGan], STEMS[s.monthGan] + BRANCHES[s.monthZhi], STEMS[monthStem(s.yearGan, 2)] + '寅'));
+  }
+  if (s.hourZhi !== 12 && hourStem(s.dayGan, s.hourZhi) !== s.hourGan) {
+    lines.push(fill('INPUT_MSG_4Z_NO_HOUR', STEMS[s.dayGan], STEMS[s.hourGan] + BRANCHES[s.hourZhi], STEMS[hourStem(s.dayGan, 0)] + '子'));
+  }
+  return lines.join('\n');
 }
 
 export function matchDateRequest(s: GanZhiSel, appInfo: AppInfo): InParmMatchDate {
@@ -201,7 +220,7 @@ const UNITS: Record<Exclude<InputDTButton, InputDTButton.input | InputDTButton.c
   getMinute: { field: 'minuteText', range: () => [0, 59], msg: (_a, t) => t('INPUT_MSG_CHECK_MINUTE') },
 };
 
-/** A key press: a digit (at most four are kept), a unit key taking the digits if they fit its range, or clear. */
+/** A key press: a digit (at most four are kept), a unit key taking the digits if they fit its range (else dropping them), or clear. */
 export function handleClickButton(s: KeypadState, key: InputDTButton, digit: number, appInfo: AppInfo, t: Lookup): { state: KeypadState; message?: string } {
   if (key === InputDTButton.input) {
     if (s.inputDigits.length > 3) return { state: s };
@@ -209,9 +228,13 @@ export function handleClickButton(s: KeypadState, key: InputDTButton, digit: num
   }
   if (key === InputDTButton.clear) return { state: { ...s, inputDigits: '' } };
   const unit = UNITS[key];
-  const v = s.inputDigits === '' ? -1 : Number.parseInt(s.inputDigits, 10);
+  // Nothing typed yet: ask for digits rather than complain about a range the user never tried.
+  if (s.inputDigits === '') return { state: s, message: t('INPUT_MSG_NEED_DIGITS') };
+  const v = Number.parseInt(s.inputDigits, 10);
   const [lo, hi] = unit.range(appInfo);
-  if (!(v >= lo && v <= hi)) return { state: s, message: unit.msg(appInfo, t) };
+  // A refused number is dropped with its message: left in the full buffer it would swallow the
+  // next digits the user types to correct it.
+  if (!(v >= lo && v <= hi)) return { state: { ...s, inputDigits: '' }, message: unit.msg(appInfo, t) };
   return { state: { ...s, [unit.field]: s.inputDigits, inputDigits: '' } };
 }
 
@@ -429,6 +452,13 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
     </div>
   );
 
+  const impossible = impossiblePillarsText(st.sel, t);
+  const impossibleNote =
+    impossible === '' ? null : (
+      <div className="sorv-4z-impossible" role="status" style={{ color: argbToCss(0xffe53935), fontSize: 0.8 * fontSize, margin: '4px 8px', whiteSpace: 'pre-wrap' }}>
+        {impossible}
+      </div>
+    );
   const rows = matchRows(st.result);
   const title = t('INPUT_MATCH_DATE_TITLE') + ' ' + st.result.iNum;
   const resultCard = (
@@ -443,6 +473,7 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
             <div style={{ color: argbToCss(WATER), fontSize: 0.8 * fontSize, padding: '4px 5px' }}>{'TIPS: ' + t('INPUT_LBL_LIST_SEL')}</div>
           </>
         )}
+        {isEmbedded ? impossibleNote : null}
         {rows.map((row, i) => (
           <div key={i}>
             {i > 0 && <div style={{ height: 4, borderTop: '1px solid #e0e0e0' }} />}
@@ -477,6 +508,7 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
         {titleRow}
         {stemRow}
         {branchRow}
+        {impossibleNote}
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: 2, color: argbToCss(WATER), fontSize: 0.9 * fontSize, marginLeft: 5 }}>{scopeText}</div>
           <div style={{ flex: 1, marginRight: 15, textAlign: 'right' }}>
@@ -495,6 +527,7 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
         {titleRow}
         {stemRow}
         {branchRow}
+        {impossibleNote}
         {getBlankRow()}
         {darkBar(scopeText)}
       </>
@@ -559,7 +592,7 @@ export function InputTimeTab({ fontSize, dtObj, dateTime, onChange, onClose }: I
       {left}
       {unitKey(key, label)}
       <span style={{ flex: 1, textAlign: 'center' }}>{'>>'}</span>
-      <span className={'sorv-kp-value ' + cls + '-value'} style={{ flex: 2, textAlign: 'right', fontSize: 1.1 * fontSize }}>
+      <span className={'sorv-kp-value ' + cls + '-value'} style={{ flex: 2, textAlign: 'right', fontSize: 1.1 * fontSize, paddingRight: 8 }}>
         {value}
       </span>
     </div>

@@ -211,6 +211,12 @@ function TimeDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
   const [hm, setHm] = useState({ hour: start.hour, minute: start.minute });
   const cur = useRef(hm);
   const ok = () => void handle.close({ ...start, hour: cur.current.hour, minute: cur.current.minute });
+  const hourWheel = useRef<HTMLDivElement>(null);
+  // The dialog takes the focus (on the hour wheel), so that Escape and Enter reach it at once, as
+  // they reach the date dialog; before, the focus stayed on the page behind and Escape did nothing.
+  useEffect(() => {
+    hourWheel.current?.querySelector<HTMLElement>('[role=spinbutton]')?.focus({ preventScroll: true });
+  }, []);
   return (
     <div style={veil} className="sorv-dlg-veil" onKeyDown={(e) => (e.key === 'Escape' ? void handle.close() : e.key === 'Enter' ? ok() : undefined)}>
       <div role="dialog" aria-modal="true" aria-label={t('INPUT_DLG_PICK_TIME')} className="sorv-time-dialog" style={panel}>
@@ -220,7 +226,7 @@ function TimeDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
             {getItemStr(hm.hour) + ':' + getItemStr(hm.minute)}
           </div>
         </div>
-        <div style={{ display: 'flex', padding: '8px 24px' }}>
+        <div ref={hourWheel} style={{ display: 'flex', padding: '8px 24px' }}>
           <SorvWheel
             className="sorv-time-dialog-hour"
             style={{ flex: 1 }}

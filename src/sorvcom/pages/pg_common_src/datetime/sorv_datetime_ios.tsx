@@ -123,6 +123,7 @@ export function SorvDateWheelPicker({ isTime, format, min, max, start, onChange,
             height={height}
             itemExtent={itemExtent}
             fontSize={fontSize}
+            wholeRows
             label={c.token}
             onScrollStart={() => (scrolling.current[ci] = true)}
             onSettle={(i) => {

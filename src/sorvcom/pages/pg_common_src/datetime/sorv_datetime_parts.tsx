@@ -1,6 +1,7 @@
 // Small pieces the pickers share: the bottom-panel frame, a segmented control, outlined buttons.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppInfo } from '../../../app_info_com';
+import { usePopupNavigator } from '../sorv_qen_popup';
 
 export interface PopupFrame {
   width: number;
@@ -76,4 +77,19 @@ export function outlinedBlue(fontSize: number): CSSProperties {
     padding: '6px 10px',
     cursor: 'pointer',
   };
+}
+
+/** Renders a panel's content with the action that closes the popup it stands in. */
+export function WithPopupClose({ render }: { render: (close: () => void) => ReactNode }) {
+  const nav = usePopupNavigator();
+  return <>{render(() => nav.pop())}</>;
+}
+
+/** The done button of a bottom panel that hands every pick over at once: it only closes the panel. */
+export function PanelDoneButton({ label, onDone, className }: { label: string; onDone: () => void; className: string }) {
+  return (
+    <button type="button" className={className} onClick={onDone} style={{ ...outlinedBlue(15), padding: '3px 12px', background: '#fff', flex: 'none' }}>
+      {label}
+    </button>
+  );
 }

@@ -8,7 +8,7 @@ import type { SorvDateTime8w } from '../../../models/sorv_datetime_8w';
 import type { SorvDateParts } from '../../../services/sorv_draw_com';
 import { pushPopup } from '../sorv_qen_popup';
 import { CalPickerType, getItemStr } from './sorv_datetime_3seg';
-import { popupFrame } from './sorv_datetime_parts';
+import { PanelDoneButton, WithPopupClose, popupFrame } from './sorv_datetime_parts';
 import { SorvWheel } from './sorv_wheel';
 
 const PERIOD_BRANCH = ['丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
@@ -65,10 +65,20 @@ export function InputTimeSCPicker({ dateTime, onChange, height = 160 }: { dateTi
   );
 }
 
-export function InputTimeSCContent({ dateTime, onChange, width }: { dateTime: SorvDateParts; onChange: (dt: SorvDateParts) => void; width: number }) {
+/** The panel's height: a header naming what is picked, with the done button, over the wheels. */
+const TIMESC_HEIGHT = 236;
+
+export function InputTimeSCContent({ dateTime, onChange, width, onDone }: { dateTime: SorvDateParts; onChange: (dt: SorvDateParts) => void; width: number; onDone?: () => void }) {
+  const l10n = useSorvLocalizations();
   const panelDT = useRef(dateTime);
   return (
-    <div className="sorv-timesc" style={{ width, height: 200, background: '#eeeeee', borderRadius: '10px 10px 0 0', overflow: 'hidden', padding: '20px 0', boxSizing: 'border-box' }}>
+    <div className="sorv-timesc" style={{ width, height: TIMESC_HEIGHT, background: '#eeeeee', borderRadius: '10px 10px 0 0', overflow: 'hidden', padding: '0 0 16px', boxSizing: 'border-box' }}>
+      <div className="sorv-timesc-header" style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', borderBottom: '1px solid #d6d6d6', marginBottom: 12 }}>
+        <div className="sorv-timesc-title" style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
+          {getLocaleStr(l10n, 'INPUT_TIMESC_TITLE')}
+        </div>
+        {onDone ? <PanelDoneButton className="sorv-timesc-done" label={getLocaleStr(l10n, 'INPUT_BTN_CONFIRM')} onDone={onDone} /> : null}
+      </div>
       <InputTimeSCPicker
         key="SC"
         dateTime={panelDT.current}
@@ -83,10 +93,10 @@ export function InputTimeSCContent({ dateTime, onChange, width }: { dateTime: So
 
 /** Opens the two-hour time panel; returns at once. */
 export function showTimeSC(_context: SorvContext, dtObj: SorvDateTime8w, dateTime: SorvDateParts, onChange: (dt: SorvDateParts) => void): void {
-  const f = popupFrame(dtObj.appInfo, 200);
+  const f = popupFrame(dtObj.appInfo, TIMESC_HEIGHT);
   void pushPopup({
     ...f.margins,
-    child: <InputTimeSCContent dateTime={dateTime} onChange={onChange} width={f.width} />,
+    child: <WithPopupClose render={(close) => <InputTimeSCContent dateTime={dateTime} onChange={onChange} width={f.width} onDone={close} />} />,
     canDismissed: true,
     isHandleBottom: !dtObj.appInfo.isAd,
   });

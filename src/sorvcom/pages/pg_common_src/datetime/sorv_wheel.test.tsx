@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { SorvWheel, flingTarget, indexAt, nearestPos } from './sorv_wheel';
+import { FLING_MIN_SPEED, SorvWheel, flingTarget, indexAt, nearestPos, wholeRowsWindow } from './sorv_wheel';
 
 describe('wheel positions', () => {
   it.each([
@@ -25,11 +25,29 @@ describe('wheel positions', () => {
 
   it('carries a fling on by its speed and stops at the ends of a wheel that does not loop', () => {
     expect(flingTarget(3.2, 0, 10, true)).toBe(3);
-    expect(flingTarget(3.2, 0.01, 10, true)).toBe(5);
+    expect(flingTarget(3.2, 0.03, 10, true)).toBe(9);
     expect(flingTarget(3.2, 1, 100, true)).toBe(11);
     expect(flingTarget(8.6, 0.05, 10, false)).toBe(9);
     expect(flingTarget(0.4, -0.05, 10, false)).toBe(0);
   });
+
+  it.each([
+    // a drag of two rows let go while slowing: it lands two rows on, not three
+    [2.0, 0.004, 2],
+    [2.3, 0.01, 2],
+    [-2.0, -0.012, -2],
+    [2.0, FLING_MIN_SPEED - 0.001, 2],
+  ])('a drag released at %d with speed %d stays where it was drawn (%d)', (pos, v, want) => {
+    expect(flingTarget(pos, v, 30, true)).toBe(want);
+  });
+
+  it.each([
+    [200, 34, 170],
+    [210, 36, 180],
+    [180, 34, 170],
+    [160, 34, 102],
+    [20, 34, 34],
+  ])('a wheel %d high with rows of %d shows whole rows in %d', (h, e, want) => expect(wholeRowsWindow(h, e)).toBe(want));
 });
 
 describe('SorvWheel', () => {

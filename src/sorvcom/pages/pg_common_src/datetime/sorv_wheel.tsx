@@ -25,11 +25,25 @@ export function indexAt(pos: number, count: number, loop: boolean): number {
   return loop ? mod(r, count) : Math.max(0, Math.min(count - 1, r));
 }
 
-/** Where a fling ends: the release position carried on by the release speed (entries per ms), snapped. */
+/** Below this release speed (entries per ms, about 700 px/s on 34 px rows) a drag is placed, not flung. */
+export const FLING_MIN_SPEED = 0.02;
+
+/**
+ * Where a drag ends: the release position, snapped; for a fling (a release faster than
+ * `FLING_MIN_SPEED`) carried on by the release speed first. A finger that slows as it lets go
+ * must not add a row to the rows it drew the wheel by.
+ */
 export function flingTarget(pos: number, velocity: number, count: number, loop: boolean): number {
-  const carried = pos + Math.max(-8, Math.min(8, velocity * 180));
+  const fling = Math.abs(velocity) >= FLING_MIN_SPEED ? velocity * 180 : 0;
+  const carried = pos + Math.max(-8, Math.min(8, fling));
   const r = Math.round(carried);
   return loop ? r : Math.max(0, Math.min(count - 1, r));
+}
+
+/** The height of the odd number of whole rows (at least one) that fits a height. */
+export function wholeRowsWindow(height: number, itemExtent: number): number {
+  const n = Math.max(1, 2 * Math.floor((height / itemExtent - 1) / 2) + 1);
+  return n * itemExtent;
 }
 
 export interface SorvWheelProps {
@@ -44,6 +58,8 @@ export interface SorvWheelProps {
   itemExtent?: number;
   height?: number;
   fontSize?: number;
+  /** Show only whole rows: an odd number of them, centred in the height, none cut by the edges. */
+  wholeRows?: boolean;
   /** Accessible name of the column. */
   label?: string;
   className?: string;
@@ -63,6 +79,7 @@ export function SorvWheel({
   itemExtent = 34,
   height = 180,
   fontSize = 16,
+  wholeRows = false,
   label,
   className,
   style,
@@ -234,10 +251,11 @@ export function SorvWheel({
       else if (posRef.current !== Math.round(posRef.current)) moveByUser(Math.round(posRef.current), false);
       return;
     }
-    const s = d.samples;
+    // the speed of the last 100 ms of the drag: an earlier quick start says nothing of the release
+    const s = d.samples.filter((x) => e.timeStamp - x.t <= 100);
     const first = s[0];
     const last = s[s.length - 1];
-    const dt = last.t - first.t;
+    const dt = first && last ? last.t - first.t : 0;
     const v = dt > 0 && e.timeStamp - last.t < 80 ? (last.p - first.p) / dt : 0;
     moveByUser(flingTarget(posRef.current, v, count, loop), false);
   };
@@ -273,6 +291,9 @@ export function SorvWheel({
   };
 
   const center = height / 2;
+  const rowsWindow = wholeRows ? wholeRowsWindow(height, itemExtent) : height;
+  // rows are drawn in a window of whole rows centred in the box, so at rest none is cut by an edge
+  const clipTop = (height - rowsWindow) / 2;
   const reach = Math.ceil(height / itemExtent / 2) + 1;
   const base = Math.round(pos);
   const rows = [];
@@ -282,7 +303,7 @@ export function SorvWheel({
       if (!loop && (v < 0 || v >= count)) continue;
       const i = mod(v, count);
       const off = v - pos;
-      const top = center + off * itemExtent - itemExtent / 2;
+      const top = center + off * itemExtent - itemExtent / 2 - clipTop;
       const selected = v === base;
       rows.push(
         <div
@@ -353,7 +374,9 @@ export function SorvWheel({
           pointerEvents: 'none',
         }}
       />
-      {rows}
+      <div className="sorv-wheel-window" style={{ position: 'absolute', left: 0, right: 0, top: clipTop, height: rowsWindow, overflow: 'hidden', pointerEvents: 'none' }}>
+        {rows}
+      </div>
     </div>
   );
 }
