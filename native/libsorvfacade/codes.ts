@@ -51,12 +51,6 @@ export function voidBranches(i: number): [Branch, Branch] {
   return [mod(b + 10, 12), mod(b + 11, 12)];
 }
 
-/** Month stem of the 寅 month by 五虎遁: 甲己→丙, 乙庚→戊, 丙辛→庚, 丁壬→壬, 戊癸→甲. */
-export const monthStemOfYin = (yearStem: Stem): Stem => mod(2 * (yearStem % 5) + 2, 10);
-/** Month stem for a month branch under a year stem. */
-export const monthStem = (yearStem: Stem, monthBranch: Branch): Stem => mod(monthStemOfYin(yearStem) + mod(monthBranch - 2, 12), 10);
-/** Hour stem of the 子 hour by 五鼠遁: 甲己→甲, 乙庚→丙, 丙辛→戊, 丁壬→庚, 戊癸→壬. */
-export const hourStemOfZi = (dayStem: Stem): Stem => mod(2 * (dayStem % 5), 10);
-export const hourStem = (dayStem: Stem, hourBranch: Branch): Stem => mod(hourStemOfZi(dayStem) + hourBranch, 10);
+export { hourStem, hourStemOfZi, monthStem, monthStemOfYin } from '../../lib/stems';
 /** Hour branch of a civil hour: 23 and 0 are 子, 1 and 2 丑, … */
 export const hourBranch = (hour: number): Branch => mod(Math.floor((hour + 1) / 2), 12);

@@ -14,7 +14,7 @@ import { showMsgOK } from '../sorv_input_part_com';
 import { openModal, type ModalHandle } from '../sorv_modal_host';
 import { PopupContent, pushPopup, usePopupNavigator } from '../sorv_qen_popup';
 import { SorvSegments, outlinedBlue } from './sorv_datetime_parts';
-import { hourStem, monthStem } from '../../../../../native/libsorvfacade/codes';
+import { hourStem, monthStem } from '../../../../../lib/stems';
 
 const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
 const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
