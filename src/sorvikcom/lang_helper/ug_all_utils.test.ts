@@ -95,4 +95,36 @@ describe('help tables', () => {
       }
     }
   });
+
+  // Only the study notes have rows of exactly one space; no other text starts or ends in a blank.
+  it('has no text that begins or ends with a blank, apart from the one-space rows', () => {
+    const bad: string[] = [];
+    for (const t of [UG_TEXTS_ZH_HANS, UG_TEXTS_ZH_HANT]) {
+      for (const [page, m] of Object.entries(t.keyMaps)) for (const [k, v] of Object.entries(m)) if (v !== v.trim()) bad.push(page + '.' + k);
+      for (const [seg, rows] of Object.entries(t.segs)) {
+        rows!.forEach((r, i) => {
+          for (const v of Object.values(r)) if (typeof v === 'string' && v !== ' ' && v !== v.replace(/^[ \t]+|[ \t]+$/g, '')) bad.push(seg + '#' + i);
+        });
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('heads the row on the lines between world and response 間爻, not the look-alike 問爻', () => {
+    expect(UG_TEXTS_ZH_HANT.keyMaps.vobBase.wySubHeader).toBe('間爻');
+    expect(UG_TEXTS_ZH_HANS.keyMaps.vobBase.wySubHeader).toBe('间爻');
+    expect(JSON.stringify([UG_TEXTS_ZH_HANT, UG_TEXTS_ZH_HANS])).not.toMatch(/問爻|问爻/);
+  });
+
+  // A void and a month break each have their own occasions; one clause naming both runs them together.
+  it('states each occasion of the month-break timing rule on its own', () => {
+    for (const t of [UG_TEXTS_ZH_HANT, UG_TEXTS_ZH_HANS]) {
+      const rule = t.segs.vobBase_yqpd!.map((r) => r.content!).find((c) => /^用神月破/.test(c))!;
+      const parts = rule.split('；');
+      expect(parts).toHaveLength(2);
+      expect(parts[0]).toMatch(/出月/);
+      expect(parts[0]).not.toMatch(/填實|填实|逢合/);
+      expect(parts[1]).toMatch(/填實|填实/);
+    }
+  });
 });

@@ -3,14 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations, SorvLocalizationsContext } from '../../sorvcom/app_localizations_com';
 import { AppInfo } from '../../sorvcom/app_info_com';
 import { CardContentItem, CardContentItemType, makeUGItem } from '../../sorvcom/pages/pg_common_src/sorv_card_com';
-import { AboutUtils } from '../lang_helper/about_info';
+import { AboutUtils, scopeAndContactText } from '../lang_helper/about_info';
 import { TypeOfUGPage } from '../models/ug_types';
 import { AboutPage } from './about_page';
 import { head, makeCardHelpContentWithoutPic, rows, VOB_PAGE_CARDS, type SegDescriptor } from './sorv_card_part';
 import { segsOfPage, UGAllUtils } from '../lang_helper/ug_all_utils';
 import { getSharePicPath } from './ug_shareiosdata';
 import { getUGPicPath, SoftUserGuideContent, USER_GUIDE_CARDS } from './ug_softuserguide';
-import { appsToList, makeUpgradeInfoVersion } from './upgrade_info';
+import { appsToList, makeUpgradeInfoVersion, withStoreLink } from './upgrade_info';
+import { httpsUrlOrEmpty, mailOrEmpty } from '../build_settings';
 import { getMenuTitle, UG_MENU, UG_MENU_ALL, UserGuidePage } from './user_guide';
 
 afterEach(cleanup);
@@ -125,6 +126,31 @@ describe('upgrade information', () => {
     expect(appsToList(apps, info({ isIOS: true })).map((a) => a.appName)).toEqual(['a']);
     expect(appsToList(apps, info({ isIOS: false })).map((a) => a.appName)).toEqual(['a', 'b']);
   });
+  it('lists no app row without a store link, and gives this app the store link of the build', () => {
+    const rows = UGAllUtils.getUGCardInfo(hant, TypeOfUGPage.softUpInfo).getUGContentList('softUpInfo_DLInfo');
+    expect(appsToList(withStoreLink(rows, ''), info({ isIOS: false }))).toEqual([]);
+    const linked = appsToList(withStoreLink(rows, 'https://store.example/vobu'), info({ isIOS: false }));
+    expect(linked.map((a) => a.androidUrl)).toEqual(['https://store.example/vobu']);
+  });
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['http://a.example/x', ''],
+    ['javascript:alert(1)', ''],
+    ['/relative', ''],
+    [undefined, ''],
+  ])('takes %s as a build address: %j', (v, want) => {
+    expect(httpsUrlOrEmpty(v)).toBe(want);
+  });
+  it.each([
+    [true, '', '【适用年份：1600-2200】'],
+    [false, '', '【適用年份：1600-2200】'],
+    [false, 'me@mail.example', '【適用年份：1600-2200】\n如有建議或疑問，歡迎來信聯繫。\n聯繫人：Kelmo\n電子郵件：me@mail.example'],
+  ])('about: simplified %s with contact %j shows only the rows that are set', (hansScript, mail, want) => {
+    expect(scopeAndContactText(hansScript, mailOrEmpty(mail))).toBe(want);
+  });
+  it('shows no example address where the build sets none', () => {
+    for (const ctx of [hans, hant]) expect(AboutUtils._getAboutInfoInstance(ctx, info()).scopeAndContact).not.toMatch(/example|@/);
+  });
 });
 
 describe('about page', () => {
@@ -142,7 +168,7 @@ describe('about page', () => {
     const b = AboutUtils.getAboutInfo(hant, info());
     expect(b).not.toBe(a);
     expect(b.localeCode).toBe('zh_Hant');
-    expect(b.scopeAndContact.startsWith('【適用年份：1600-2200】\n')).toBe(true);
+    expect(b.scopeAndContact.startsWith('【適用年份：1600-2200】')).toBe(true);
   });
   it('draws the title at 30 and the body at 15 times the content ratio', () => {
     render(
