@@ -218,6 +218,35 @@ describe('basic knowledge', () => {
   });
 });
 
+describe('special stars', () => {
+  const cards = VOB_PAGE_CARDS[TypeOfUGPage.vob6YSS]!;
+  const P6 = TypeOfUGPage.vob6YSS;
+  const kinds = (ctx: typeof hans, card: readonly SegDescriptor[]) => {
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, card, 16, 16, P6, info())}</>);
+    const out = [...container.querySelector('.sorv-card')!.children].map((el) =>
+      (el as HTMLElement).classList.contains('sorv-card-header') ? ((el as HTMLElement).style.textAlign === 'center' ? 'H' : 'S') : el.textContent === ' ' ? 'B' : 'T',
+    );
+    cleanup();
+    return out.join('');
+  };
+  it.each([hans, hant])('shows eighteen cards, the noble person first, with its segments in order (%#)', (ctx) => {
+    expect(cards).toHaveLength(18);
+    const table = UGAllUtils.getUGCardInfo(ctx, P6);
+    expect(cards.map((c) => c[0].headKey)).toEqual(Object.keys(table.keyMap).slice(5));
+    expect(cards.flat().filter((d) => d.typeOfUGSeg !== null).map((d) => d.typeOfUGSeg)).toEqual(segsOfPage(P6));
+    expect(cards.flat().reduce((n, d) => n + (d.typeOfUGSeg ? table.getUGContentList(d.typeOfUGSeg).length : 0), 0)).toBe(56);
+  });
+  it('gives only the noble person two rhyme groups, and only the loss spirit two rhyme rows', () => {
+    const group = 'SBTB';
+    expect(kinds(hans, cards[0])).toBe('H' + group.repeat(4));
+    expect(kinds(hans, cards[5])).toBe('H' + group + 'SBTTB' + group);
+    for (const i of [1, 2, 3, 4, 6, 17]) expect(kinds(hans, cards[i])).toBe('H' + group.repeat(3));
+    render(<>{makeCardHelpContentWithoutPic(hans, cards[0], 16, 16, P6, info())}</>);
+    expect(screen.getByText('口诀一')).toBeTruthy();
+    expect(screen.getByText('口诀二')).toBeTruthy();
+  });
+});
+
 describe('download row', () => {
   it.each([false, true])('shows no link whose label or address is empty (iOS %s)', (isIOS) => {
     const item = makeUGItem({ appName: 'app', androidTitle: 'Android', androidUrl: '', iosTitle: '', iosUrl: 'https://x.example/' });

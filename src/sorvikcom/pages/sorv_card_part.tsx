@@ -81,6 +81,41 @@ export function makeCardHelpContentWithoutPic(context: SorvContext, descriptors:
   return <SorvCard lrSpace={10}>{makeHelpRows(context, descriptors, fontSizeTitle, fontSizeContent, page, appInfo)}</SorvCard>;
 }
 
+/** A special star after the noble person: its header key and its meaning, rhyme and lookup segments. */
+export interface SSDescriptor {
+  ssHeader: string;
+  yyUgSeg: TypeOfUGSeg;
+  kjUgSeg: TypeOfUGSeg;
+  cfUgSeg: TypeOfUGSeg;
+}
+
+/** The seventeen stars of cards 2 to 18, in card order. */
+export const SS_STARS: readonly SSDescriptor[] = (
+  ['YM', 'LS', 'TH', 'JX', 'WS', 'JS', 'GY', 'JY', 'YR', 'TJ', 'WC', 'XT', 'HG', 'ZS', 'TY', 'TX', 'MX'] as const
+).map((s) => ({
+  ssHeader: s + 'Header',
+  yyUgSeg: `vob6YSS_${s}_YY` as TypeOfUGSeg,
+  kjUgSeg: `vob6YSS_${s}_KJ` as TypeOfUGSeg,
+  cfUgSeg: `vob6YSS_${s}_CF` as TypeOfUGSeg,
+}));
+
+/** The noble person's card: meaning, the rhyme of each school, lookup. */
+export function _makeGR(): SegDescriptor[] {
+  return [
+    head(0, 'GRHeader'), head(1, 'YYcomSubHeader'), rows(22, 'vob6YSS_GR_YY'), head(1, 'KJ1comSubHeader'), rows(22, 'vob6YSS_GR_KJ1'),
+    head(1, 'KJ2comSubHeader'), rows(22, 'vob6YSS_GR_KJ2'), head(1, 'CFcomSubHeader'), rows(22, 'vob6YSS_GR_CF'),
+  ];
+}
+
+export function _makeOneSS(headKey: string, yy: TypeOfUGSeg, kj: TypeOfUGSeg, cf: TypeOfUGSeg): SegDescriptor[] {
+  return [head(0, headKey), head(1, 'YYcomSubHeader'), rows(22, yy), head(1, 'KJcomSubHeader'), rows(22, kj), head(1, 'CFcomSubHeader'), rows(22, cf)];
+}
+
+/** The eighteen star cards, the noble person first. */
+export function _makeSSList(): SegDescriptor[][] {
+  return [_makeGR(), ...SS_STARS.map((d) => _makeOneSS(d.ssHeader, d.yyUgSeg, d.kjUgSeg, d.cfUgSeg))];
+}
+
 /** The cards of each reference page, as descriptor lists; a page without texts yet has none. */
 export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly SegDescriptor[])[]>> = {
   [TypeOfUGPage.vobBase]: [
@@ -102,6 +137,7 @@ export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly Seg
     [head(0, '6sHeader'), rows(22, 'vobBase_6S')],
     [head(0, 'yqpdHeader'), rows(22, 'vobBase_yqpd')],
   ],
+  [TypeOfUGPage.vob6YSS]: _makeSSList(),
 };
 
 /** The body of the reference help pages: the page's cards over the tiled background. */

@@ -1,6 +1,7 @@
 // Help texts, simplified script. The traditional twin (ug_texts_zhHant.ts) has the same keys,
 // segments and row counts; it is stored data of its own, never converted when shown.
 import type { UGTexts } from './ug_text_types';
+import { VOB_6YSS_KEYS_ZH_HANS, VOB_6YSS_SEGS_ZH_HANS } from './ug_vob6yss_zhHans';
 import { VOB_BASE_KEYS_ZH_HANS, VOB_BASE_SEGS_ZH_HANS } from './ug_vobbase_zhHans';
 
 const NOTE = '注意：实际效果以设备版本为准。';
@@ -56,6 +57,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
       ugPageImg1_d: NOTE,
     },
     vobBase: VOB_BASE_KEYS_ZH_HANS,
+    vob6YSS: VOB_6YSS_KEYS_ZH_HANS,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '数据文件共享',
@@ -65,6 +67,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
   },
   segs: {
     ...VOB_BASE_SEGS_ZH_HANS,
+    ...VOB_6YSS_SEGS_ZH_HANS,
     softUpInfo_UpItems: [{ no: '1', content: '新增帮助菜单、软件使用说明、数据备份说明与关于页面，并改进了各页面在手机和平板上的排版。' }],
     softUpInfo_DLInfo: [
       {

@@ -1,6 +1,7 @@
 // Help texts, traditional script. The simplified twin (ug_texts_zhHans.ts) has the same keys,
 // segments and row counts; it is stored data of its own, never converted when shown.
 import type { UGTexts } from './ug_text_types';
+import { VOB_6YSS_KEYS_ZH_HANT, VOB_6YSS_SEGS_ZH_HANT } from './ug_vob6yss_zhHant';
 import { VOB_BASE_KEYS_ZH_HANT, VOB_BASE_SEGS_ZH_HANT } from './ug_vobbase_zhHant';
 
 const NOTE = '注意：實際效果以設備版本為準。';
@@ -56,6 +57,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
       ugPageImg1_d: NOTE,
     },
     vobBase: VOB_BASE_KEYS_ZH_HANT,
+    vob6YSS: VOB_6YSS_KEYS_ZH_HANT,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '數據文件共享',
@@ -65,6 +67,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
   },
   segs: {
     ...VOB_BASE_SEGS_ZH_HANT,
+    ...VOB_6YSS_SEGS_ZH_HANT,
     softUpInfo_UpItems: [{ no: '1', content: '新增幫助菜單、軟體使用說明、數據備份說明與關於頁面，並改進了各頁面在手機和平板上的排版。' }],
     softUpInfo_DLInfo: [
       {
