@@ -1,6 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations } from '../../sorvcom/app_localizations_com';
 import { ALL_UG_SEGS, segIndex, TypeOfUGPage, type TypeOfUGSeg } from '../models/ug_types';
+import { UG_PIC_PLATFORM } from './ug/ug_text_types';
 import { UG_TEXTS_ZH_HANS } from './ug/ug_texts_zhHans';
 import { UG_TEXTS_ZH_HANT } from './ug/ug_texts_zhHant';
 import { getUGKey, pageOfSeg, segsOfPage, UGAllUtils } from './ug_all_utils';
@@ -126,5 +129,48 @@ describe('help tables', () => {
       expect(parts[0]).not.toMatch(/填實|填实|逢合/);
       expect(parts[1]).toMatch(/填實|填实/);
     }
+  });
+});
+
+describe('user guide against the app', () => {
+  const TABLES = [
+    ['zh_Hant', UG_TEXTS_ZH_HANT],
+    ['zh_Hans', UG_TEXTS_ZH_HANS],
+  ] as const;
+
+  it.each(TABLES)('%s: every picture the guide and the data-sharing help name is shipped', (_name, t) => {
+    const ug = t.keyMaps.softUserGuide;
+    const files = Object.entries(ug)
+      .filter(([k]) => /Img\d$/.test(k))
+      .map(([, v]) => ug.ugPicRoot + UG_PIC_PLATFORM + '/' + v);
+    files.push(t.keyMaps.iOSBackup.ugPicRoot + t.keyMaps.iOSBackup.howShareImg1);
+    expect(files).toHaveLength(12);
+    expect(new Set(files).size).toBe(12);
+    expect(files.filter((f) => !existsSync(join('public', f)))).toEqual([]);
+  });
+
+  // A label the guide quotes 「so」 is one the user can find on screen: a text of the language
+  // table or a help heading of the same script.
+  it.each(TABLES)('%s: every label the guide quotes is one the app shows', (name, t) => {
+    const lang = JSON.parse(readFileSync(`public/assets/lang/${name}.json`, 'utf8')) as Record<string, unknown>;
+    const shown = new Set<string>(['＋']);
+    const add = (v: unknown): void => {
+      if (typeof v === 'string') for (const part of v.split(/[\n：]/)) shown.add(part.trim());
+      else if (Array.isArray(v)) v.forEach(add);
+      else if (v && typeof v === 'object') Object.values(v).forEach(add);
+    };
+    add(lang);
+    add(t.keyMaps);
+    const quoted = segsOfPage(TypeOfUGPage.softUserGuide)
+      .flatMap((s) => t.segs[s]!.map((r) => r.content!))
+      .flatMap((c) => [...c.matchAll(/「([^」]+)」/g)].map((m) => m[1]));
+    expect(quoted.length).toBeGreaterThan(20);
+    expect(quoted.filter((q) => !shown.has(q))).toEqual([]);
+  });
+
+  it.each(TABLES)('%s: names the four result tabs as the tab bar does, in its order', (name, t) => {
+    const lang = JSON.parse(readFileSync(`public/assets/lang/${name}.json`, 'utf8')) as Record<string, string>;
+    const tabs = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'].map((k) => '「' + lang[k] + '」');
+    expect(t.segs.softUserGuide_Result![0].content).toContain(tabs.join('、'));
   });
 });
