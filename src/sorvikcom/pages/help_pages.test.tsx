@@ -247,6 +247,18 @@ describe('special stars', () => {
   });
 });
 
+describe('classical rhymes, volume one', () => {
+  it.each([hans, hant])('shows the song of the order as its one card: header, blank line, seven rows, blank line (%#)', (ctx) => {
+    const cards = VOB_PAGE_CARDS[TypeOfUGPage.vobJD1]!;
+    expect(cards).toHaveLength(1);
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, cards[0], 16, 16, TypeOfUGPage.vobJD1, info())}</>);
+    const card = container.querySelector('.sorv-card')!;
+    expect(card.children).toHaveLength(10);
+    expect(card.children[0].textContent).toBe('六十四卦次第歌');
+    expect(card.children[2].textContent).toMatch(/^乾坤屯蒙需/);
+  });
+});
+
 describe('download row', () => {
   it.each([false, true])('shows no link whose label or address is empty (iOS %s)', (isIOS) => {
     const item = makeUGItem({ appName: 'app', androidTitle: 'Android', androidUrl: '', iosTitle: '', iosUrl: 'https://x.example/' });

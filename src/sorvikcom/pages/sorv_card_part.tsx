@@ -116,6 +116,21 @@ export function _makeSSList(): SegDescriptor[][] {
   return [_makeGR(), ...SS_STARS.map((d) => _makeOneSS(d.ssHeader, d.yyUgSeg, d.kjUgSeg, d.cfUgSeg))];
 }
 
+/** Heading keys of the one-segment cards of the classical-rhyme pages. */
+const JD1_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
+  vobJD1_64gcdg: '64gcdgHeader',
+  vobJD1_xc8gxlg: 'xc8gxlgHeader',
+  vobJD1_64gjxg: '64gjxgHeader',
+  vobJD1_lskwj: 'lskwjHeader',
+  vobJD1_lsjxj: 'lsjxjHeader',
+  vobJD1_lsgd: 'lsgdHeader',
+};
+
+/** A card of volume one: its heading and its segment between blank lines. */
+export function _makeOneGJ4JD1(seg: TypeOfUGSeg): SegDescriptor[] {
+  return [head(0, JD1_HEADS[seg] ?? ''), rows(22, seg)];
+}
+
 /** The cards of each reference page, as descriptor lists; a page without texts yet has none. */
 export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly SegDescriptor[])[]>> = {
   [TypeOfUGPage.vobBase]: [
@@ -138,6 +153,8 @@ export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly Seg
     [head(0, 'yqpdHeader'), rows(22, 'vobBase_yqpd')],
   ],
   [TypeOfUGPage.vob6YSS]: _makeSSList(),
+  // Only the cards whose every row is the received text; see the README for those left out.
+  [TypeOfUGPage.vobJD1]: [_makeOneGJ4JD1('vobJD1_64gcdg')],
 };
 
 /** The body of the reference help pages: the page's cards over the tiled background. */

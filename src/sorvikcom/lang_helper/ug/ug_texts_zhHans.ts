@@ -2,6 +2,7 @@
 // segments and row counts; it is stored data of its own, never converted when shown.
 import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANS, VOB_6YSS_SEGS_ZH_HANS } from './ug_vob6yss_zhHans';
+import { VOB_JD1_KEYS_ZH_HANS, VOB_JD1_SEGS_ZH_HANS } from './ug_vobjd1_zhHans';
 import { VOB_BASE_KEYS_ZH_HANS, VOB_BASE_SEGS_ZH_HANS } from './ug_vobbase_zhHans';
 
 const NOTE = '注意：实际效果以设备版本为准。';
@@ -58,6 +59,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     },
     vobBase: VOB_BASE_KEYS_ZH_HANS,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANS,
+    vobJD1: VOB_JD1_KEYS_ZH_HANS,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '数据文件共享',
@@ -68,6 +70,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
   segs: {
     ...VOB_BASE_SEGS_ZH_HANS,
     ...VOB_6YSS_SEGS_ZH_HANS,
+    ...VOB_JD1_SEGS_ZH_HANS,
     softUpInfo_UpItems: [{ no: '1', content: '新增帮助菜单、软件使用说明、数据备份说明与关于页面，并改进了各页面在手机和平板上的排版。' }],
     softUpInfo_DLInfo: [
       {
@@ -122,7 +125,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     softUserGuide_UgSj: [{ content: '「升级内容」介绍本版本的改动。' }],
     softUserGuide_UgSy: [{ content: '「软件使用说明」即本页，介绍各页面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基础知识」介绍六爻预测的基本概念；「六爻神煞」说明常用神煞的意义、口诀与查法。' }],
-    softUserGuide_UgoldBook: [{ content: '其余各页收录六爻的经典歌诀与读书笔记，只收字句确定的篇章，供学习参考。' }],
+    softUserGuide_UgoldBook: [{ content: '「经典歌诀（一）」收录字句确定的经典歌诀，如六十四卦次第歌，供背诵与学习参考。' }],
     howShare_P1: [{ content: '记录保存在本机的数据文件「sorvik.db」中。打开数据管理页面右上角的菜单，可把这个文件导出到下载文件夹，或从文件导入。' }],
     howShare_P2: [
       { content: '备份：选择「导出」，把「sorvik.db」保存到电脑或云盘等安全的地方。' },

@@ -2,6 +2,7 @@
 // segments and row counts; it is stored data of its own, never converted when shown.
 import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANT, VOB_6YSS_SEGS_ZH_HANT } from './ug_vob6yss_zhHant';
+import { VOB_JD1_KEYS_ZH_HANT, VOB_JD1_SEGS_ZH_HANT } from './ug_vobjd1_zhHant';
 import { VOB_BASE_KEYS_ZH_HANT, VOB_BASE_SEGS_ZH_HANT } from './ug_vobbase_zhHant';
 
 const NOTE = '注意：實際效果以設備版本為準。';
@@ -58,6 +59,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     },
     vobBase: VOB_BASE_KEYS_ZH_HANT,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANT,
+    vobJD1: VOB_JD1_KEYS_ZH_HANT,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '數據文件共享',
@@ -68,6 +70,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
   segs: {
     ...VOB_BASE_SEGS_ZH_HANT,
     ...VOB_6YSS_SEGS_ZH_HANT,
+    ...VOB_JD1_SEGS_ZH_HANT,
     softUpInfo_UpItems: [{ no: '1', content: '新增幫助菜單、軟體使用說明、數據備份說明與關於頁面，並改進了各頁面在手機和平板上的排版。' }],
     softUpInfo_DLInfo: [
       {
@@ -122,7 +125,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     softUserGuide_UgSj: [{ content: '「升級內容」介紹本版本的改動。' }],
     softUserGuide_UgSy: [{ content: '「軟體使用說明」即本頁，介紹各頁面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基礎知識」介紹六爻預測的基本概念；「六爻神煞」說明常用神煞的意義、口訣與查法。' }],
-    softUserGuide_UgoldBook: [{ content: '其餘各頁收錄六爻的經典歌訣與讀書筆記，只收字句確定的篇章，供學習參考。' }],
+    softUserGuide_UgoldBook: [{ content: '「經典歌訣（一）」收錄字句確定的經典歌訣，如六十四卦次第歌，供背誦與學習參考。' }],
     howShare_P1: [{ content: '記錄保存在本機的數據文件「sorvik.db」中。打開數據管理頁面右上角的菜單，可把這個文件導出到下載文件夾，或從文件導入。' }],
     howShare_P2: [
       { content: '備份：選擇「導出」，把「sorvik.db」保存到電腦或雲盤等安全的地方。' },
