@@ -153,7 +153,7 @@ describe('user guide against the app', () => {
   // table or a help heading of the same script.
   it.each(TABLES)('%s: every label the guide quotes is one the app shows', (name, t) => {
     const lang = JSON.parse(readFileSync(`public/assets/lang/${name}.json`, 'utf8')) as Record<string, unknown>;
-    const shown = new Set<string>(['＋']);
+    const shown = new Set<string>(['＋', 'sorvik.db']);
     const add = (v: unknown): void => {
       if (typeof v === 'string') for (const part of v.split(/[\n：]/)) shown.add(part.trim());
       else if (Array.isArray(v)) v.forEach(add);
@@ -161,7 +161,7 @@ describe('user guide against the app', () => {
     };
     add(lang);
     add(t.keyMaps);
-    const quoted = segsOfPage(TypeOfUGPage.softUserGuide)
+    const quoted = [...segsOfPage(TypeOfUGPage.softUserGuide), ...segsOfPage(TypeOfUGPage.iOSBackup)]
       .flatMap((s) => t.segs[s]!.map((r) => r.content!))
       .flatMap((c) => [...c.matchAll(/「([^」]+)」/g)].map((m) => m[1]));
     expect(quoted.length).toBeGreaterThan(20);

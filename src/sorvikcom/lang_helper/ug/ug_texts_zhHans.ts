@@ -71,7 +71,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANS,
     ...VOB_6YSS_SEGS_ZH_HANS,
     ...VOB_JD1_SEGS_ZH_HANS,
-    softUpInfo_UpItems: [{ no: '1', content: '新增帮助菜单、软件使用说明、数据备份说明与关于页面，并改进了各页面在手机和平板上的排版。' }],
+    softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、经典歌诀与软件使用说明的画面截图，帮助菜单列出全部已完成的页面，并修正多处说明文字。' }],
     softUpInfo_DLInfo: [
       {
         appName: 'Vobu 六爻排盘',
@@ -126,11 +126,11 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     softUserGuide_UgSy: [{ content: '「软件使用说明」即本页，介绍各页面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基础知识」介绍六爻预测的基本概念；「六爻神煞」说明常用神煞的意义、口诀与查法。' }],
     softUserGuide_UgoldBook: [{ content: '「经典歌诀（一）」收录字句确定的经典歌诀，如六十四卦次第歌，供背诵与学习参考。' }],
-    howShare_P1: [{ content: '记录保存在本机的数据文件「sorvik.db」中。打开数据管理页面右上角的菜单，可把这个文件导出到下载文件夹，或从文件导入。' }],
+    howShare_P1: [{ content: '记录保存在本机浏览器中的数据库文件「sorvik.db」里。在「卦例记录」页面按底部右侧的按钮打开数据菜单，即可导出或导入这个文件。' }],
     howShare_P2: [
-      { content: '备份：选择「导出」，把「sorvik.db」保存到电脑或云盘等安全的地方。' },
-      { content: '恢复：选择「导入」并选定备份的文件，软件会先检查文件，再替换现有的记录；替换后请重新打开软件。' },
-      { content: '各版本使用同一种数据文件；导入在苹果设备上保存的文件时，请先在设置中勾选对应的数据格式选项。' },
+      { content: '备份：选「导出数据库文件」，把「sorvik.db」下载保存到电脑或网盘等安全的地方。' },
+      { content: '恢复：选「导入数据库文件」并选定备份的文件，程序会先检查文件，再替换现有的记录（原有记录先行备份）；导入后程序会重新启动。' },
+      { content: '各版本使用同一种数据库文件；导入在 iOS 版保存的文件前，请先在「记录数据设置」中开启「记录使用 iOS 版的起卦方式编号」。' },
     ],
   },
 };

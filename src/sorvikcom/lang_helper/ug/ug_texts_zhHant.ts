@@ -71,7 +71,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANT,
     ...VOB_6YSS_SEGS_ZH_HANT,
     ...VOB_JD1_SEGS_ZH_HANT,
-    softUpInfo_UpItems: [{ no: '1', content: '新增幫助菜單、軟體使用說明、數據備份說明與關於頁面，並改進了各頁面在手機和平板上的排版。' }],
+    softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、經典歌訣與軟體使用說明的畫面截圖，幫助選單列出全部已完成的頁面，並修正多處說明文字。' }],
     softUpInfo_DLInfo: [
       {
         appName: 'Vobu 六爻排盤',
@@ -126,11 +126,11 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     softUserGuide_UgSy: [{ content: '「軟體使用說明」即本頁，介紹各頁面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基礎知識」介紹六爻預測的基本概念；「六爻神煞」說明常用神煞的意義、口訣與查法。' }],
     softUserGuide_UgoldBook: [{ content: '「經典歌訣（一）」收錄字句確定的經典歌訣，如六十四卦次第歌，供背誦與學習參考。' }],
-    howShare_P1: [{ content: '記錄保存在本機的數據文件「sorvik.db」中。打開數據管理頁面右上角的菜單，可把這個文件導出到下載文件夾，或從文件導入。' }],
+    howShare_P1: [{ content: '記錄保存在本機瀏覽器中的資料庫檔案「sorvik.db」裡。在「卦例記錄」頁面按底部右側的按鈕打開資料選單，即可匯出或匯入這個檔案。' }],
     howShare_P2: [
-      { content: '備份：選擇「導出」，把「sorvik.db」保存到電腦或雲盤等安全的地方。' },
-      { content: '恢復：選擇「導入」並選定備份的文件，軟體會先檢查文件，再替換現有的記錄；替換後請重新打開軟體。' },
-      { content: '各版本使用同一種數據文件；導入在蘋果設備上保存的文件時，請先在設置中勾選對應的數據格式選項。' },
+      { content: '備份：選「匯出資料庫檔案」，把「sorvik.db」下載保存到電腦或雲端硬碟等安全的地方。' },
+      { content: '還原：選「匯入資料庫檔案」並選定備份的檔案，程式會先檢查檔案，再取代現有的記錄（原有記錄先行備份）；匯入後程式會重新啟動。' },
+      { content: '各版本使用同一種資料庫檔案；匯入在 iOS 版儲存的檔案前，請先在「記錄資料設定」中開啟「記錄使用 iOS 版的起卦方式編號」。' },
     ],
   },
 };
