@@ -84,7 +84,8 @@ describe('help tables', () => {
       rows!.forEach((r, i) => {
         expect(Object.keys(twin[i])).toEqual(Object.keys(r));
         expect(twin[i].no ?? '').toBe(r.no ?? '');
-        if (r.content !== undefined) expect(r.content.trim()).not.toBe('');
+        // the study notes' one-space rows are the only rows without visible text
+        if (r.content !== undefined && !(seg.startsWith('vobBJ_') && r.content === ' ')) expect(r.content.trim()).not.toBe('');
         expect(pageOfSeg(seg as TypeOfUGSeg)).toBeDefined();
       });
     }
@@ -106,7 +107,7 @@ describe('help tables', () => {
       for (const [page, m] of Object.entries(t.keyMaps)) for (const [k, v] of Object.entries(m)) if (v !== v.trim()) bad.push(page + '.' + k);
       for (const [seg, rows] of Object.entries(t.segs)) {
         rows!.forEach((r, i) => {
-          for (const v of Object.values(r)) if (typeof v === 'string' && v !== ' ' && v !== v.replace(/^[ \t]+|[ \t]+$/g, '')) bad.push(seg + '#' + i);
+          for (const v of Object.values(r)) if (typeof v === 'string' && !(seg.startsWith('vobBJ_') && v === ' ') && v !== v.replace(/^[ \t]+|[ \t]+$/g, '')) bad.push(seg + '#' + i);
         });
       }
     }

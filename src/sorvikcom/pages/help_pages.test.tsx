@@ -259,6 +259,23 @@ describe('classical rhymes, volume one', () => {
   });
 });
 
+describe('study notes', () => {
+  it.each([hans, hant])('is one card of 367 rows: 1 header, 15 sub-headers, 32 blank lines, 319 text rows (%#)', (ctx) => {
+    const cards = VOB_PAGE_CARDS[TypeOfUGPage.vobBJ]!;
+    expect(cards).toHaveLength(1);
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, cards[0], 16, 16, TypeOfUGPage.vobBJ, info())}</>);
+    const children = [...container.querySelector('.sorv-card')!.children] as HTMLElement[];
+    expect(children).toHaveLength(367);
+    const headers = children.filter((c) => c.classList.contains('sorv-card-header'));
+    expect(headers.map((h) => (h.style.textAlign === 'center' ? 'H' : 'S')).join('')).toBe('H' + 'S'.repeat(15));
+    expect(headers[0].textContent).toBe('伏吟和反吟');
+    // the one-space rows and the tabs reach the page unchanged
+    const texts = children.filter((c) => !c.classList.contains('sorv-card-header')).map((c) => c.textContent);
+    expect(texts.filter((t) => t === ' ')).toHaveLength(32 + 25);
+    expect(texts.filter((t) => t!.includes('\t')).length).toBe(16);
+  });
+});
+
 describe('download row', () => {
   it.each([false, true])('shows no link whose label or address is empty (iOS %s)', (isIOS) => {
     const item = makeUGItem({ appName: 'app', androidTitle: 'Android', androidUrl: '', iosTitle: '', iosUrl: 'https://x.example/' });

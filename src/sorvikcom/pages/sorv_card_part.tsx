@@ -131,6 +131,34 @@ export function _makeOneGJ4JD1(seg: TypeOfUGSeg): SegDescriptor[] {
   return [head(0, JD1_HEADS[seg] ?? ''), rows(22, seg)];
 }
 
+/** The study notes: one card, a sub-header and its segment for each section. The two type-2
+ * headings of the harmonies add nothing with this builder, as the other unknown codes. */
+export function _makeFyfy(): SegDescriptor[] {
+  const section = (key: string, seg: TypeOfUGSeg) => [head(1, key), rows(22, seg)];
+  return [
+    head(0, 'fyfyHeader'),
+    ...section('nwgfySubHeader', 'vobBJ_fyfy_nwgfy'),
+    ...section('gyfySubHeader', 'vobBJ_fyfy_gbfy'),
+    ...section('ybfySubHeader', 'vobBJ_fyfy_ybfy'),
+    ...section('JianHeader', 'vobBJ_Jian'),
+    ...section('SSHeader', 'vobBJ_SS'),
+    ...section('YPHeader', 'vobBJ_YP'),
+    ...section('RPHeader', 'vobBJ_RP'),
+    ...section('KWHeader', 'vobBJ_KW'),
+    ...section('JSTSHeader', 'vobBJ_JSTS'),
+    ...section('MUHeader', 'vobBJ_MU'),
+    ...section('HTHeader', 'vobBJ_HT'),
+    ...section('XingHeader', 'vobBJ_Xing'),
+    head(1, 'LHSHHeader'),
+    { type: 2, headKey: 'LHSubHeader', typeOfUGSeg: null },
+    rows(22, 'vobBJ_LH'),
+    { type: 2, headKey: 'SHSubHeader', typeOfUGSeg: null },
+    rows(22, 'vobBJ_SH'),
+    ...section('SWMJHeader', 'vobBJ_SWMJ'),
+    ...section('SSaHeader', 'vobBJ_SSa'),
+  ];
+}
+
 /** The cards of each reference page, as descriptor lists; a page without texts yet has none. */
 export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly SegDescriptor[])[]>> = {
   [TypeOfUGPage.vobBase]: [
@@ -155,6 +183,7 @@ export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly Seg
   [TypeOfUGPage.vob6YSS]: _makeSSList(),
   // Only the cards whose every row is the received text; see the README for those left out.
   [TypeOfUGPage.vobJD1]: [_makeOneGJ4JD1('vobJD1_64gcdg')],
+  [TypeOfUGPage.vobBJ]: [_makeFyfy()],
 };
 
 /** The body of the reference help pages: the page's cards over the tiled background. */

@@ -4,6 +4,7 @@ import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANS, VOB_6YSS_SEGS_ZH_HANS } from './ug_vob6yss_zhHans';
 import { VOB_JD1_KEYS_ZH_HANS, VOB_JD1_SEGS_ZH_HANS } from './ug_vobjd1_zhHans';
 import { VOB_BASE_KEYS_ZH_HANS, VOB_BASE_SEGS_ZH_HANS } from './ug_vobbase_zhHans';
+import { VOB_BJ_KEYS_ZH_HANS, VOB_BJ_SEGS_ZH_HANS } from './ug_vobbj_zhHans';
 
 const NOTE = '注意：实际效果以设备版本为准。';
 
@@ -60,6 +61,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     vobBase: VOB_BASE_KEYS_ZH_HANS,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANS,
     vobJD1: VOB_JD1_KEYS_ZH_HANS,
+    vobBJ: VOB_BJ_KEYS_ZH_HANS,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '数据文件共享',
@@ -71,6 +73,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANS,
     ...VOB_6YSS_SEGS_ZH_HANS,
     ...VOB_JD1_SEGS_ZH_HANS,
+    ...VOB_BJ_SEGS_ZH_HANS,
     softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、经典歌诀与软件使用说明的画面截图，帮助菜单列出全部已完成的页面，并修正多处说明文字。' }],
     softUpInfo_DLInfo: [
       {
@@ -125,7 +128,7 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     softUserGuide_UgSj: [{ content: '「升级内容」介绍本版本的改动。' }],
     softUserGuide_UgSy: [{ content: '「软件使用说明」即本页，介绍各页面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基础知识」介绍六爻预测的基本概念；「六爻神煞」说明常用神煞的意义、口诀与查法。' }],
-    softUserGuide_UgoldBook: [{ content: '「经典歌诀（一）」收录字句确定的经典歌诀，如六十四卦次第歌，供背诵与学习参考。' }],
+    softUserGuide_UgoldBook: [{ content: '「经典歌诀（一）」收录字句确定的经典歌诀，如六十四卦次第歌；「读书笔记」以实例讲解伏吟反吟、旺衰、月破日破、旬空、进退神、墓、回头生克、刑合与十二长生。' }],
     howShare_P1: [{ content: '记录保存在本机浏览器中的数据库文件「sorvik.db」里。在「卦例记录」页面按底部右侧的按钮打开数据菜单，即可导出或导入这个文件。' }],
     howShare_P2: [
       { content: '备份：选「导出数据库文件」，把「sorvik.db」下载保存到电脑或网盘等安全的地方。' },

@@ -4,6 +4,7 @@ import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANT, VOB_6YSS_SEGS_ZH_HANT } from './ug_vob6yss_zhHant';
 import { VOB_JD1_KEYS_ZH_HANT, VOB_JD1_SEGS_ZH_HANT } from './ug_vobjd1_zhHant';
 import { VOB_BASE_KEYS_ZH_HANT, VOB_BASE_SEGS_ZH_HANT } from './ug_vobbase_zhHant';
+import { VOB_BJ_KEYS_ZH_HANT, VOB_BJ_SEGS_ZH_HANT } from './ug_vobbj_zhHant';
 
 const NOTE = '注意：實際效果以設備版本為準。';
 
@@ -60,6 +61,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     vobBase: VOB_BASE_KEYS_ZH_HANT,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANT,
     vobJD1: VOB_JD1_KEYS_ZH_HANT,
+    vobBJ: VOB_BJ_KEYS_ZH_HANT,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
       howShareHeader: '數據文件共享',
@@ -71,6 +73,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANT,
     ...VOB_6YSS_SEGS_ZH_HANT,
     ...VOB_JD1_SEGS_ZH_HANT,
+    ...VOB_BJ_SEGS_ZH_HANT,
     softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、經典歌訣與軟體使用說明的畫面截圖，幫助選單列出全部已完成的頁面，並修正多處說明文字。' }],
     softUpInfo_DLInfo: [
       {
@@ -125,7 +128,7 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     softUserGuide_UgSj: [{ content: '「升級內容」介紹本版本的改動。' }],
     softUserGuide_UgSy: [{ content: '「軟體使用說明」即本頁，介紹各頁面的用法。' }],
     softUserGuide_UgJj: [{ content: '「基礎知識」介紹六爻預測的基本概念；「六爻神煞」說明常用神煞的意義、口訣與查法。' }],
-    softUserGuide_UgoldBook: [{ content: '「經典歌訣（一）」收錄字句確定的經典歌訣，如六十四卦次第歌，供背誦與學習參考。' }],
+    softUserGuide_UgoldBook: [{ content: '「經典歌訣（一）」收錄字句確定的經典歌訣，如六十四卦次第歌；「讀書筆記」以實例講解伏吟反吟、旺衰、月破日破、旬空、進退神、墓、回頭生克、刑合與十二長生。' }],
     howShare_P1: [{ content: '記錄保存在本機瀏覽器中的資料庫檔案「sorvik.db」裡。在「卦例記錄」頁面按底部右側的按鈕打開資料選單，即可匯出或匯入這個檔案。' }],
     howShare_P2: [
       { content: '備份：選「匯出資料庫檔案」，把「sorvik.db」下載保存到電腦或雲端硬碟等安全的地方。' },
