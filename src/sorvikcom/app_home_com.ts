@@ -113,6 +113,13 @@ export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> =
   [PageIndex.ugDetailPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
   [PageIndex.ugIOSBackupPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
   [PageIndex.ugBase]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ug6YSS]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugJD1]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugJD2]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugJD3]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ug6YBJ]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugIntroducePage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugOldBook]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
 };
 
 const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(

@@ -67,4 +67,14 @@ describe('trigram images content', () => {
     expect(TRIGRAM_IMAGES_HANT[5].wwlx_hy).toContain('辰戌丑未');
     expect(TRIGRAM_IMAGES_HANT[5].wwlx_ww).toBe('鹹、酸。');
   });
+
+  // The row under 說卦 is our summary of the images the commentary names, worded as a list, so it
+  // never passes a paraphrase off as the text; its words are the text's own (溝瀆, not 溝渠).
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])('trigram %i: the 說卦 row is a summary in the words of the text', (i) => {
+    for (const [t, say] of [[TRIGRAM_IMAGES_HANT[i], '說卦取象：'], [TRIGRAM_IMAGES_HANS[i], '说卦取象：']] as const) {
+      expect(t.wwlx_sg).toContain(say);
+      expect(t.wwlx_sg).not.toMatch(/[為为爲]/);
+      expect(t.wwlx_sg).not.toMatch(/溝渠|沟渠|小路/);
+    }
+  });
 });

@@ -6,7 +6,7 @@ import type { TrigramImages } from './keys';
 export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   {
     wwlx_desc: '乾卦 ☰：乾为天，三爻纯阳，五行属金，后天方位西北',
-    wwlx_sg: '乾性刚健；为天、为首、为马、为父、为君、为圜、为玉、为金、为寒、为冰、为大赤、为木果。',
+    wwlx_sg: '乾性刚健。说卦取象：天、君、父、首、马、圜、玉、金、寒、冰、大赤、木果。',
     wwlx_gn: '刚健、主动、开创、领导、圆满、尊贵。',
     wwlx_xt: '圆形、坚硬、高大、完整、贵重、向上之物。',
     wwlx_ts: '天晴、冰雹、霜冻、严寒、天高气爽。',
@@ -39,7 +39,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '兑卦 ☱：兑为泽，一阴在上，五行属金，后天方位正西',
-    wwlx_sg: '兑性喜悦；为泽、为口、为羊、为少女、为巫、为妾、为口舌、为毁折。',
+    wwlx_sg: '兑性喜悦。说卦取象：泽、少女、口、羊、巫、妾、口舌、毁折。',
     wwlx_gn: '喜悦、言谈、缺损、交流、娱乐、润泽。',
     wwlx_xt: '上方有缺口之形、有口之物、折断残缺之物。',
     wwlx_ts: '雨水、阴雨、新月、星光。',
@@ -72,7 +72,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '离卦 ☲：离为火，一阴居中，五行属火，后天方位正南',
-    wwlx_sg: '离性附丽；为火、为日、为电、为目、为雉、为中女、为甲胄、为戈兵、为大腹。',
+    wwlx_sg: '离性附丽。说卦取象：火、日、电、中女、目、雉、甲胄、戈兵、大腹、龟。',
     wwlx_gn: '光明、美丽、文明、依附、外实内虚、热烈。',
     wwlx_xt: '中间空虚之形、外刚内柔、有纹饰之物。',
     wwlx_ts: '晴天、阳光、炎热、闪电、彩霞。',
@@ -105,7 +105,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '震卦 ☳：震为雷，一阳在下，五行属木，后天方位正东',
-    wwlx_sg: '震性奋动；为雷、为龙、为足、为长子、为玄黄、为大路、为苍竹、为芦苇。',
+    wwlx_sg: '震性奋动。说卦取象：雷、长子、足、龙、玄黄、大涂、苍筤竹、萑苇。',
     wwlx_gn: '震动、奋起、开始、惊惧、急躁、生长。',
     wwlx_xt: '下实上虚、仰放的盆盂之形、动而不静之物。',
     wwlx_ts: '雷、地震、春雷、雷雨。',
@@ -138,7 +138,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '巽卦 ☴：巽为风，一阴在下，五行属木，后天方位东南',
-    wwlx_sg: '巽性顺入；为风、为木、为股、为鸡、为长女、为绳直、为工、为进退、为利市三倍。',
+    wwlx_sg: '巽性顺入。说卦取象：风、木、长女、股、鸡、绳直、工、进退、近利市三倍。',
     wwlx_gn: '进入、顺从、柔和、散布、进退不定、利市。',
     wwlx_xt: '上实下虚、长条之形、柔软之物。',
     wwlx_ts: '风、多风、云雾。',
@@ -171,7 +171,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '坎卦 ☵：坎为水，一阳居中，五行属水，后天方位正北',
-    wwlx_sg: '坎性险陷；为水、为耳、为豕、为中男、为沟渠、为隐伏、为弓轮、为月、为盗、为心病。',
+    wwlx_sg: '坎性险陷。说卦取象：水、中男、耳、豕、沟渎、隐伏、弓轮、月、盗、心病。',
     wwlx_gn: '险陷、隐伏、智慧、流动、劳苦、外柔内刚。',
     wwlx_xt: '中实外虚、弯曲之形、流动之物。',
     wwlx_ts: '雨、月亮、雪、霜、露水。',
@@ -204,7 +204,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '艮卦 ☶：艮为山，一阳在上，五行属土，后天方位东北',
-    wwlx_sg: '艮性静止；为山、为手、为狗、为少男、为小路、为小石、为门阙、为指、为鼠。',
+    wwlx_sg: '艮性静止。说卦取象：山、少男、手、狗、径路、小石、门阙、指、鼠。',
     wwlx_gn: '停止、稳重、阻隔、等待、终结与开始、静守。',
     wwlx_xt: '上实下虚、倒扣的碗形、高高隆起之物。',
     wwlx_ts: '云、雾、山间雾气、阴晴不定。',
@@ -237,7 +237,7 @@ export const TRIGRAM_IMAGES_HANS: readonly TrigramImages[] = [
   },
   {
     wwlx_desc: '坤卦 ☷：坤为地，三爻纯阴，五行属土，后天方位西南',
-    wwlx_sg: '坤性柔顺；为地、为腹、为牛、为母、为布、为釜、为大车、为众、为吝啬、为文。',
+    wwlx_sg: '坤性柔顺。说卦取象：地、母、腹、牛、布、釜、大舆、众、吝啬、文。',
     wwlx_gn: '柔顺、包容、承载、厚德、安静、吝啬。',
     wwlx_xt: '方形、平坦、柔软、众多、厚重之物。',
     wwlx_ts: '阴云、雾气、冰霜。',

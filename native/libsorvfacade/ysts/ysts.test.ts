@@ -37,12 +37,21 @@ describe('topic hint tables', () => {
 
   it.each([
     [4, '妻財', '妻财'],
-    [8, '財神', '财神'],
+    [8, '妻財爻', '妻财爻'],
     [12, '官鬼', '官鬼'],
     [13, '世', '世'],
   ])('matter %i names %s (simplified %s)', (id, hant, hans) => {
     expect(getTopicHint(id, false)!.ys).toContain(hant);
     expect(getTopicHint(id, true)!.ys).toContain(hans);
+  });
+
+  // The generals of the six-ren art (太常, 貴神, 天后, 太陰) have no place in a six-line chart; a
+  // main point that names them contradicts the use spirit its own rules choose.
+  it.each(TOPIC_IDS)('matter %i judges by the lines of the chart, not by another art', (id) => {
+    for (const s of [false, true]) {
+      const h = getTopicHint(id, s)!;
+      expect([h.ys, ...h.pb].join('')).not.toMatch(/太常|貴神|贵神|天后|太陰|太阴/);
+    }
   });
 
   it.each([0, 15, -1, 1.5, NaN])('%s is no matter', (id) => expect(getTopicHint(id, false)).toBeUndefined());

@@ -1,6 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations } from '../../sorvcom/app_localizations_com';
 import { ALL_UG_SEGS, segIndex, TypeOfUGPage, type TypeOfUGSeg } from '../models/ug_types';
+import { UG_PIC_PLATFORM } from './ug/ug_text_types';
 import { UG_TEXTS_ZH_HANS } from './ug/ug_texts_zhHans';
 import { UG_TEXTS_ZH_HANT } from './ug/ug_texts_zhHant';
 import { getUGKey, pageOfSeg, segsOfPage, UGAllUtils } from './ug_all_utils';
@@ -81,7 +84,8 @@ describe('help tables', () => {
       rows!.forEach((r, i) => {
         expect(Object.keys(twin[i])).toEqual(Object.keys(r));
         expect(twin[i].no ?? '').toBe(r.no ?? '');
-        if (r.content !== undefined) expect(r.content.trim()).not.toBe('');
+        // the study notes' one-space rows are the only rows without visible text
+        if (r.content !== undefined && !(seg.startsWith('vobBJ_') && r.content === ' ')) expect(r.content.trim()).not.toBe('');
         expect(pageOfSeg(seg as TypeOfUGSeg)).toBeDefined();
       });
     }
@@ -94,5 +98,80 @@ describe('help tables', () => {
         for (const u of [r.iosUrl ?? '', r.androidUrl ?? '']) if (u !== '') expect(new URL(u).protocol).toBe('https:');
       }
     }
+  });
+
+  // Only the study notes have rows of exactly one space; no other text starts or ends in a blank.
+  it('has no text that begins or ends with a blank, apart from the one-space rows', () => {
+    const bad: string[] = [];
+    for (const t of [UG_TEXTS_ZH_HANS, UG_TEXTS_ZH_HANT]) {
+      for (const [page, m] of Object.entries(t.keyMaps)) for (const [k, v] of Object.entries(m)) if (v !== v.trim()) bad.push(page + '.' + k);
+      for (const [seg, rows] of Object.entries(t.segs)) {
+        rows!.forEach((r, i) => {
+          for (const v of Object.values(r)) if (typeof v === 'string' && !(seg.startsWith('vobBJ_') && v === ' ') && v !== v.replace(/^[ \t]+|[ \t]+$/g, '')) bad.push(seg + '#' + i);
+        });
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('heads the row on the lines between world and response 間爻, not the look-alike 問爻', () => {
+    expect(UG_TEXTS_ZH_HANT.keyMaps.vobBase.wySubHeader).toBe('間爻');
+    expect(UG_TEXTS_ZH_HANS.keyMaps.vobBase.wySubHeader).toBe('间爻');
+    expect(JSON.stringify([UG_TEXTS_ZH_HANT, UG_TEXTS_ZH_HANS])).not.toMatch(/問爻|问爻/);
+  });
+
+  // A void and a month break each have their own occasions; one clause naming both runs them together.
+  it('states each occasion of the month-break timing rule on its own', () => {
+    for (const t of [UG_TEXTS_ZH_HANT, UG_TEXTS_ZH_HANS]) {
+      const rule = t.segs.vobBase_yqpd!.map((r) => r.content!).find((c) => /^用神月破/.test(c))!;
+      const parts = rule.split('；');
+      expect(parts).toHaveLength(2);
+      expect(parts[0]).toMatch(/出月/);
+      expect(parts[0]).not.toMatch(/填實|填实|逢合/);
+      expect(parts[1]).toMatch(/填實|填实/);
+    }
+  });
+});
+
+describe('user guide against the app', () => {
+  const TABLES = [
+    ['zh_Hant', UG_TEXTS_ZH_HANT],
+    ['zh_Hans', UG_TEXTS_ZH_HANS],
+  ] as const;
+
+  it.each(TABLES)('%s: every picture the guide and the data-sharing help name is shipped', (_name, t) => {
+    const ug = t.keyMaps.softUserGuide;
+    const files = Object.entries(ug)
+      .filter(([k]) => /Img\d$/.test(k))
+      .map(([, v]) => ug.ugPicRoot + UG_PIC_PLATFORM + '/' + v);
+    files.push(t.keyMaps.iOSBackup.ugPicRoot + t.keyMaps.iOSBackup.howShareImg1);
+    expect(files).toHaveLength(12);
+    expect(new Set(files).size).toBe(12);
+    expect(files.filter((f) => !existsSync(join('public', f)))).toEqual([]);
+  });
+
+  // A label the guide quotes 「so」 is one the user can find on screen: a text of the language
+  // table or a help heading of the same script.
+  it.each(TABLES)('%s: every label the guide quotes is one the app shows', (name, t) => {
+    const lang = JSON.parse(readFileSync(`public/assets/lang/${name}.json`, 'utf8')) as Record<string, unknown>;
+    const shown = new Set<string>(['＋', 'sorvik.db']);
+    const add = (v: unknown): void => {
+      if (typeof v === 'string') for (const part of v.split(/[\n：]/)) shown.add(part.trim());
+      else if (Array.isArray(v)) v.forEach(add);
+      else if (v && typeof v === 'object') Object.values(v).forEach(add);
+    };
+    add(lang);
+    add(t.keyMaps);
+    const quoted = [...segsOfPage(TypeOfUGPage.softUserGuide), ...segsOfPage(TypeOfUGPage.iOSBackup)]
+      .flatMap((s) => t.segs[s]!.map((r) => r.content!))
+      .flatMap((c) => [...c.matchAll(/「([^」]+)」/g)].map((m) => m[1]));
+    expect(quoted.length).toBeGreaterThan(20);
+    expect(quoted.filter((q) => !shown.has(q))).toEqual([]);
+  });
+
+  it.each(TABLES)('%s: names the four result tabs as the tab bar does, in its order', (name, t) => {
+    const lang = JSON.parse(readFileSync(`public/assets/lang/${name}.json`, 'utf8')) as Record<string, string>;
+    const tabs = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'].map((k) => '「' + lang[k] + '」');
+    expect(t.segs.softUserGuide_Result![0].content).toContain(tabs.join('、'));
   });
 });

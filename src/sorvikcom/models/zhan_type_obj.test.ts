@@ -8,7 +8,7 @@ describe('topic-hint records', () => {
 
   it('the built-in record is the seeking-wealth text with its bold title', () => {
     const r = newZhanTypeResultObj();
-    expect(r.mainYS).toBe('求財能否獲利，主要看財神、青龍及生氣爻三神而定。還兼看太常、貴神、祿馬等類。');
+    expect(r.mainYS).toBe('求財能否獲利，主要看妻財爻（用神）的旺衰、子孫爻（原神）是否發動生財、兄弟爻（忌神）是否發動劫財，以及財爻與世爻的生合。');
     expect(r.mainPB.startsWith("<span style='font-weight:bold; color:black'>求財</span><br>")).toBe(true);
   });
 

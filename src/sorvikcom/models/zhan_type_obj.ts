@@ -38,7 +38,7 @@ export function newZhanTypeResultObj(): ZhanTypeResultObj {
       '妻財旺相生世合世，或持世有氣，財可求得；妻財空破墓絕，求之難得。<br>' +
       '子孫發動生財，財源不絕；兄弟發動剋財，須防破耗與爭奪。<br>' +
       '財動化進，其利日增；財動化退，得之反少。<br>',
-    mainYS: '求財能否獲利，主要看財神、青龍及生氣爻三神而定。還兼看太常、貴神、祿馬等類。',
+    mainYS: '求財能否獲利，主要看妻財爻（用神）的旺衰、子孫爻（原神）是否發動生財、兄弟爻（忌神）是否發動劫財，以及財爻與世爻的生合。',
     oldBookTotal: 0,
     oldBookTitle: [],
     oldBookDesc: [],

@@ -3,14 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations, SorvLocalizationsContext } from '../../sorvcom/app_localizations_com';
 import { AppInfo } from '../../sorvcom/app_info_com';
 import { CardContentItem, CardContentItemType, makeUGItem } from '../../sorvcom/pages/pg_common_src/sorv_card_com';
-import { AboutUtils } from '../lang_helper/about_info';
+import { AboutUtils, scopeAndContactText } from '../lang_helper/about_info';
 import { TypeOfUGPage } from '../models/ug_types';
 import { AboutPage } from './about_page';
 import { head, makeCardHelpContentWithoutPic, rows, VOB_PAGE_CARDS, type SegDescriptor } from './sorv_card_part';
 import { segsOfPage, UGAllUtils } from '../lang_helper/ug_all_utils';
 import { getSharePicPath } from './ug_shareiosdata';
 import { getUGPicPath, SoftUserGuideContent, USER_GUIDE_CARDS } from './ug_softuserguide';
-import { appsToList, makeUpgradeInfoVersion } from './upgrade_info';
+import { appsToList, makeUpgradeInfoVersion, withStoreLink } from './upgrade_info';
+import { httpsUrlOrEmpty, mailOrEmpty } from '../build_settings';
 import { getMenuTitle, UG_MENU, UG_MENU_ALL, UserGuidePage } from './user_guide';
 
 afterEach(cleanup);
@@ -125,6 +126,31 @@ describe('upgrade information', () => {
     expect(appsToList(apps, info({ isIOS: true })).map((a) => a.appName)).toEqual(['a']);
     expect(appsToList(apps, info({ isIOS: false })).map((a) => a.appName)).toEqual(['a', 'b']);
   });
+  it('lists no app row without a store link, and gives this app the store link of the build', () => {
+    const rows = UGAllUtils.getUGCardInfo(hant, TypeOfUGPage.softUpInfo).getUGContentList('softUpInfo_DLInfo');
+    expect(appsToList(withStoreLink(rows, ''), info({ isIOS: false }))).toEqual([]);
+    const linked = appsToList(withStoreLink(rows, 'https://store.example/vobu'), info({ isIOS: false }));
+    expect(linked.map((a) => a.androidUrl)).toEqual(['https://store.example/vobu']);
+  });
+  it.each([
+    ['https://a.example/x', 'https://a.example/x'],
+    ['http://a.example/x', ''],
+    ['javascript:alert(1)', ''],
+    ['/relative', ''],
+    [undefined, ''],
+  ])('takes %s as a build address: %j', (v, want) => {
+    expect(httpsUrlOrEmpty(v)).toBe(want);
+  });
+  it.each([
+    [true, '', '【适用年份：1600-2200】'],
+    [false, '', '【適用年份：1600-2200】'],
+    [false, 'me@mail.example', '【適用年份：1600-2200】\n如有建議或疑問，歡迎來信聯繫。\n聯繫人：Kelmo\n電子郵件：me@mail.example'],
+  ])('about: simplified %s with contact %j shows only the rows that are set', (hansScript, mail, want) => {
+    expect(scopeAndContactText(hansScript, mailOrEmpty(mail))).toBe(want);
+  });
+  it('shows no example address where the build sets none', () => {
+    for (const ctx of [hans, hant]) expect(AboutUtils._getAboutInfoInstance(ctx, info()).scopeAndContact).not.toMatch(/example|@/);
+  });
 });
 
 describe('about page', () => {
@@ -142,7 +168,7 @@ describe('about page', () => {
     const b = AboutUtils.getAboutInfo(hant, info());
     expect(b).not.toBe(a);
     expect(b.localeCode).toBe('zh_Hant');
-    expect(b.scopeAndContact.startsWith('【適用年份：1600-2200】\n')).toBe(true);
+    expect(b.scopeAndContact.startsWith('【適用年份：1600-2200】')).toBe(true);
   });
   it('draws the title at 30 and the body at 15 times the content ratio', () => {
     render(
@@ -189,6 +215,64 @@ describe('basic knowledge', () => {
       (el as HTMLElement).classList.contains('sorv-card-header') ? ((el as HTMLElement).style.textAlign === 'center' ? 'H' : 'S') : el.textContent === ' ' ? 'B' : 'T',
     );
     expect(kinds.join('')).toBe('HS' + 'BTTB' + 'S' + 'B' + 'T'.repeat(9) + 'B' + 'S' + 'B' + 'T' + 'TTTT' + 'T' + 'TTT' + 'T' + 'B');
+  });
+});
+
+describe('special stars', () => {
+  const cards = VOB_PAGE_CARDS[TypeOfUGPage.vob6YSS]!;
+  const P6 = TypeOfUGPage.vob6YSS;
+  const kinds = (ctx: typeof hans, card: readonly SegDescriptor[]) => {
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, card, 16, 16, P6, info())}</>);
+    const out = [...container.querySelector('.sorv-card')!.children].map((el) =>
+      (el as HTMLElement).classList.contains('sorv-card-header') ? ((el as HTMLElement).style.textAlign === 'center' ? 'H' : 'S') : el.textContent === ' ' ? 'B' : 'T',
+    );
+    cleanup();
+    return out.join('');
+  };
+  it.each([hans, hant])('shows eighteen cards, the noble person first, with its segments in order (%#)', (ctx) => {
+    expect(cards).toHaveLength(18);
+    const table = UGAllUtils.getUGCardInfo(ctx, P6);
+    expect(cards.map((c) => c[0].headKey)).toEqual(Object.keys(table.keyMap).slice(5));
+    expect(cards.flat().filter((d) => d.typeOfUGSeg !== null).map((d) => d.typeOfUGSeg)).toEqual(segsOfPage(P6));
+    expect(cards.flat().reduce((n, d) => n + (d.typeOfUGSeg ? table.getUGContentList(d.typeOfUGSeg).length : 0), 0)).toBe(56);
+  });
+  it('gives only the noble person two rhyme groups, and only the loss spirit two rhyme rows', () => {
+    const group = 'SBTB';
+    expect(kinds(hans, cards[0])).toBe('H' + group.repeat(4));
+    expect(kinds(hans, cards[5])).toBe('H' + group + 'SBTTB' + group);
+    for (const i of [1, 2, 3, 4, 6, 17]) expect(kinds(hans, cards[i])).toBe('H' + group.repeat(3));
+    render(<>{makeCardHelpContentWithoutPic(hans, cards[0], 16, 16, P6, info())}</>);
+    expect(screen.getByText('口诀一')).toBeTruthy();
+    expect(screen.getByText('口诀二')).toBeTruthy();
+  });
+});
+
+describe('classical rhymes, volume one', () => {
+  it.each([hans, hant])('shows the song of the order as its one card: header, blank line, seven rows, blank line (%#)', (ctx) => {
+    const cards = VOB_PAGE_CARDS[TypeOfUGPage.vobJD1]!;
+    expect(cards).toHaveLength(1);
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, cards[0], 16, 16, TypeOfUGPage.vobJD1, info())}</>);
+    const card = container.querySelector('.sorv-card')!;
+    expect(card.children).toHaveLength(10);
+    expect(card.children[0].textContent).toBe('六十四卦次第歌');
+    expect(card.children[2].textContent).toMatch(/^乾坤屯蒙需/);
+  });
+});
+
+describe('study notes', () => {
+  it.each([hans, hant])('is one card of 367 rows: 1 header, 15 sub-headers, 32 blank lines, 319 text rows (%#)', (ctx) => {
+    const cards = VOB_PAGE_CARDS[TypeOfUGPage.vobBJ]!;
+    expect(cards).toHaveLength(1);
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, cards[0], 16, 16, TypeOfUGPage.vobBJ, info())}</>);
+    const children = [...container.querySelector('.sorv-card')!.children] as HTMLElement[];
+    expect(children).toHaveLength(367);
+    const headers = children.filter((c) => c.classList.contains('sorv-card-header'));
+    expect(headers.map((h) => (h.style.textAlign === 'center' ? 'H' : 'S')).join('')).toBe('H' + 'S'.repeat(15));
+    expect(headers[0].textContent).toBe('伏吟和反吟');
+    // the one-space rows and the tabs reach the page unchanged
+    const texts = children.filter((c) => !c.classList.contains('sorv-card-header')).map((c) => c.textContent);
+    expect(texts.filter((t) => t === ' ')).toHaveLength(32 + 25);
+    expect(texts.filter((t) => t!.includes('\t')).length).toBe(16);
   });
 });
 

@@ -81,6 +81,84 @@ export function makeCardHelpContentWithoutPic(context: SorvContext, descriptors:
   return <SorvCard lrSpace={10}>{makeHelpRows(context, descriptors, fontSizeTitle, fontSizeContent, page, appInfo)}</SorvCard>;
 }
 
+/** A special star after the noble person: its header key and its meaning, rhyme and lookup segments. */
+export interface SSDescriptor {
+  ssHeader: string;
+  yyUgSeg: TypeOfUGSeg;
+  kjUgSeg: TypeOfUGSeg;
+  cfUgSeg: TypeOfUGSeg;
+}
+
+/** The seventeen stars of cards 2 to 18, in card order. */
+export const SS_STARS: readonly SSDescriptor[] = (
+  ['YM', 'LS', 'TH', 'JX', 'WS', 'JS', 'GY', 'JY', 'YR', 'TJ', 'WC', 'XT', 'HG', 'ZS', 'TY', 'TX', 'MX'] as const
+).map((s) => ({
+  ssHeader: s + 'Header',
+  yyUgSeg: `vob6YSS_${s}_YY` as TypeOfUGSeg,
+  kjUgSeg: `vob6YSS_${s}_KJ` as TypeOfUGSeg,
+  cfUgSeg: `vob6YSS_${s}_CF` as TypeOfUGSeg,
+}));
+
+/** The noble person's card: meaning, the rhyme of each school, lookup. */
+export function _makeGR(): SegDescriptor[] {
+  return [
+    head(0, 'GRHeader'), head(1, 'YYcomSubHeader'), rows(22, 'vob6YSS_GR_YY'), head(1, 'KJ1comSubHeader'), rows(22, 'vob6YSS_GR_KJ1'),
+    head(1, 'KJ2comSubHeader'), rows(22, 'vob6YSS_GR_KJ2'), head(1, 'CFcomSubHeader'), rows(22, 'vob6YSS_GR_CF'),
+  ];
+}
+
+export function _makeOneSS(headKey: string, yy: TypeOfUGSeg, kj: TypeOfUGSeg, cf: TypeOfUGSeg): SegDescriptor[] {
+  return [head(0, headKey), head(1, 'YYcomSubHeader'), rows(22, yy), head(1, 'KJcomSubHeader'), rows(22, kj), head(1, 'CFcomSubHeader'), rows(22, cf)];
+}
+
+/** The eighteen star cards, the noble person first. */
+export function _makeSSList(): SegDescriptor[][] {
+  return [_makeGR(), ...SS_STARS.map((d) => _makeOneSS(d.ssHeader, d.yyUgSeg, d.kjUgSeg, d.cfUgSeg))];
+}
+
+/** Heading keys of the one-segment cards of the classical-rhyme pages. */
+const JD1_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
+  vobJD1_64gcdg: '64gcdgHeader',
+  vobJD1_xc8gxlg: 'xc8gxlgHeader',
+  vobJD1_64gjxg: '64gjxgHeader',
+  vobJD1_lskwj: 'lskwjHeader',
+  vobJD1_lsjxj: 'lsjxjHeader',
+  vobJD1_lsgd: 'lsgdHeader',
+};
+
+/** A card of volume one: its heading and its segment between blank lines. */
+export function _makeOneGJ4JD1(seg: TypeOfUGSeg): SegDescriptor[] {
+  return [head(0, JD1_HEADS[seg] ?? ''), rows(22, seg)];
+}
+
+/** The study notes: one card, a sub-header and its segment for each section. The two type-2
+ * headings of the harmonies add nothing with this builder, as the other unknown codes. */
+export function _makeFyfy(): SegDescriptor[] {
+  const section = (key: string, seg: TypeOfUGSeg) => [head(1, key), rows(22, seg)];
+  return [
+    head(0, 'fyfyHeader'),
+    ...section('nwgfySubHeader', 'vobBJ_fyfy_nwgfy'),
+    ...section('gyfySubHeader', 'vobBJ_fyfy_gbfy'),
+    ...section('ybfySubHeader', 'vobBJ_fyfy_ybfy'),
+    ...section('JianHeader', 'vobBJ_Jian'),
+    ...section('SSHeader', 'vobBJ_SS'),
+    ...section('YPHeader', 'vobBJ_YP'),
+    ...section('RPHeader', 'vobBJ_RP'),
+    ...section('KWHeader', 'vobBJ_KW'),
+    ...section('JSTSHeader', 'vobBJ_JSTS'),
+    ...section('MUHeader', 'vobBJ_MU'),
+    ...section('HTHeader', 'vobBJ_HT'),
+    ...section('XingHeader', 'vobBJ_Xing'),
+    head(1, 'LHSHHeader'),
+    { type: 2, headKey: 'LHSubHeader', typeOfUGSeg: null },
+    rows(22, 'vobBJ_LH'),
+    { type: 2, headKey: 'SHSubHeader', typeOfUGSeg: null },
+    rows(22, 'vobBJ_SH'),
+    ...section('SWMJHeader', 'vobBJ_SWMJ'),
+    ...section('SSaHeader', 'vobBJ_SSa'),
+  ];
+}
+
 /** The cards of each reference page, as descriptor lists; a page without texts yet has none. */
 export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly SegDescriptor[])[]>> = {
   [TypeOfUGPage.vobBase]: [
@@ -102,6 +180,10 @@ export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly Seg
     [head(0, '6sHeader'), rows(22, 'vobBase_6S')],
     [head(0, 'yqpdHeader'), rows(22, 'vobBase_yqpd')],
   ],
+  [TypeOfUGPage.vob6YSS]: _makeSSList(),
+  // Only the cards whose every row is the received text; see the README for those left out.
+  [TypeOfUGPage.vobJD1]: [_makeOneGJ4JD1('vobJD1_64gcdg')],
+  [TypeOfUGPage.vobBJ]: [_makeFyfy()],
 };
 
 /** The body of the reference help pages: the page's cards over the tiled background. */

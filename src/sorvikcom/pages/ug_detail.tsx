@@ -39,8 +39,11 @@ export function UgDetailPage({ page }: { page: TypeOfUGPage }) {
   return <>{makeSecondLevelPage(context, body, getLocaleStr(context, UG_PAGE_TITLE_KEYS[page]))}</>;
 }
 
-/** The route body: the help page of the route's kind. */
+/** The route body: the help page of the route's kind; a help route with no page of its own
+ * still gets the bar and its back chevron, over the empty page, so nobody is left stranded. */
 export function UgDetailRoute({ pageIndex }: PageProps) {
+  const context = useSorvLocalizations();
   const page = UG_PAGE_OF_ROUTE[pageIndex];
-  return page === undefined ? null : <UgDetailPage page={page} />;
+  if (page === undefined) return <>{makeSecondLevelPage(context, <span className="sorv-empty-page">{''}</span>, '')}</>;
+  return <UgDetailPage page={page} />;
 }

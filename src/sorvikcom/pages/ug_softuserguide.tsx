@@ -16,6 +16,7 @@ import {
 import { useAppInfo } from '../app_values';
 import { getUGKey, UGAllUtils } from '../lang_helper/ug_all_utils';
 import { TypeOfUGPage, type TypeOfUGSeg } from '../models/ug_types';
+import { UG_PIC_PLATFORM } from '../lang_helper/ug/ug_text_types';
 
 /** A detail element: the text of a segment, a sub-header by key, or a picture with its caption. */
 export type UGDetail = { text: TypeOfUGSeg } | { sub: string } | { pic: string; caption: string };
@@ -57,7 +58,7 @@ export const USER_GUIDE_CARDS: readonly UGCardDef[] = [
 
 /** Screenshot path: picture root, platform folder, "/", file name. */
 export function getUGPicPath(context: SorvContext, appInfo: AppInfo, fileName: string): string {
-  return getUGKey(context, TypeOfUGPage.softUserGuide, 'ugPicRoot') + (appInfo.isIOS ? 'iOS' : 'android') + '/' + fileName;
+  return getUGKey(context, TypeOfUGPage.softUserGuide, 'ugPicRoot') + (appInfo.isIOS ? 'iOS' : UG_PIC_PLATFORM) + '/' + fileName;
 }
 
 /** The views of one card's detail block, for either of the two pages that use it. */

@@ -12,6 +12,7 @@ import {
   SorvCard,
   type UGItem,
 } from '../../sorvcom/pages/pg_common_src/sorv_card_com';
+import { MAKER_WEB_SITE, STORE_URL } from '../build_settings';
 import { useAppInfo } from '../app_values';
 import { getUGKey, UGAllUtils } from '../lang_helper/ug_all_utils';
 import { TypeOfUGPage } from '../models/ug_types';
@@ -19,16 +20,19 @@ import { makeSecondLevelPage } from './settings/sorv_card_part_com';
 
 export const BUILD_TAG = '[QX_20240828_2330]';
 export const APPS_BANNER = 'assets/images/sorv_apps_banner.svg';
-/** The maker's web site; empty until the address is known, which shows the label without a link. */
-export const MAKER_WEB_SITE = '';
 
 export function makeUpgradeInfoVersion(context: Parameters<typeof getUGKey>[0]): string {
   return getUGKey(context, TypeOfUGPage.softUpInfo, 'upAppName') + BUILD_TAG + getUGKey(context, TypeOfUGPage.softUpInfo, 'upContentName');
 }
 
-/** The apps listed: on iOS only those with an iOS store link. */
+/** The apps listed: on iOS only those with an iOS store link; nowhere a row without any link. */
 export function appsToList(items: readonly UGItem[], appInfo: AppInfo): UGItem[] {
-  return items.filter((i) => !appInfo.isIOS || i.iosUrl !== '');
+  return items.filter((i) => (appInfo.isIOS ? i.iosUrl !== '' : i.iosUrl !== '' || i.androidUrl !== ''));
+}
+
+/** This app's own row takes the store link of the build. */
+export function withStoreLink(items: readonly UGItem[], storeUrl: string): UGItem[] {
+  return items.map((i) => (i.appName.startsWith('Vobu') && i.androidUrl === '' ? { ...i, androidUrl: storeUrl } : i));
 }
 
 export function UpgradeInfoPage() {
@@ -37,6 +41,7 @@ export function UpgradeInfoPage() {
   const fontSizeTitle = 16 * appInfo.titleRatio;
   const fontSizeContent = 16 * appInfo.contentRatio;
   const table = UGAllUtils.getUGCardInfo(context, TypeOfUGPage.softUpInfo);
+  const apps = appsToList(withStoreLink(table.getUGContentList('softUpInfo_DLInfo'), STORE_URL), appInfo);
   const body = (
     <CardBKContainer>
       <div className="sorv-help-list">
@@ -52,16 +57,20 @@ export function UpgradeInfoPage() {
         </SorvCard>
         <SorvCard lrSpace={10}>
           <CardHeader kind={CardHeaderType.picHeader} text={APPS_BANNER} height={50} fontSizeTitle={16} />
-          <CardHeader
-            kind={CardHeaderType.subWithURLHeader}
-            text={getUGKey(context, TypeOfUGPage.softUpInfo, 'softTitleName')}
-            linkText={getUGKey(context, TypeOfUGPage.softUpInfo, 'softWebSite')}
-            url={MAKER_WEB_SITE}
-            height={40}
-            fontSizeTitle={fontSizeTitle}
-          />
+          {MAKER_WEB_SITE !== '' ? (
+            <CardHeader
+              kind={CardHeaderType.subWithURLHeader}
+              text={getUGKey(context, TypeOfUGPage.softUpInfo, 'softTitleName')}
+              linkText={getUGKey(context, TypeOfUGPage.softUpInfo, 'softWebSite')}
+              url={MAKER_WEB_SITE}
+              height={40}
+              fontSizeTitle={fontSizeTitle}
+            />
+          ) : (
+            <CardHeader kind={CardHeaderType.subHeader} text={getUGKey(context, TypeOfUGPage.softUpInfo, 'softTitleName')} height={40} fontSizeTitle={fontSizeTitle} />
+          )}
           <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            {appsToList(table.getUGContentList('softUpInfo_DLInfo'), appInfo).map((item, i) => (
+            {apps.map((item, i) => (
               <CardContentItem key={i} kind={CardContentItemType.softDownInfo} item={item} fontSizeContent={fontSizeContent} appInfo={appInfo} />
             ))}
           </div>

@@ -3,7 +3,11 @@ import { getLocaleStr } from '../../sorvcom/app_global_com';
 import { useSorvLocalizations, type SorvContext } from '../../sorvcom/app_localizations_com';
 import { argbToCss, COLOR_BLUE } from '../../sorvcom/pages/pg_common_src/sorv_color_com';
 import { Navigator } from '../../sorvik/navigator';
+import { getPageIndex } from '../app_home_com';
 import { useAppInfo } from '../app_values';
+import { TypeOfUGPage } from '../models/ug_types';
+import { VOB_PAGE_CARDS } from './sorv_card_part';
+import { UG_PAGE_OF_ROUTE } from './ug_detail';
 
 export interface UGMenuEntry {
   no: number;
@@ -24,10 +28,14 @@ export const UG_MENU_ALL: readonly UGMenuEntry[] = [
   { no: 17, titleKey: 'HELP_6Y_BJ', route: '/ug6YBJ' },
 ];
 
-/** The entries whose pages have their texts; the others stay out of the menu until they do. */
-export const UG_MENU_READY: ReadonlySet<number> = new Set([11, 99, 12, 13]);
+/** A reference page is in the menu once it has at least one card; the other entries always are. */
+export function entryHasPage(e: UGMenuEntry): boolean {
+  const page = UG_PAGE_OF_ROUTE[getPageIndex(e.route)];
+  if (page === undefined || page === TypeOfUGPage.softUserGuide || page === TypeOfUGPage.iOSBackup) return true;
+  return (VOB_PAGE_CARDS[page]?.length ?? 0) > 0;
+}
 
-export const UG_MENU: readonly UGMenuEntry[] = UG_MENU_ALL.filter((e) => UG_MENU_READY.has(e.no));
+export const UG_MENU: readonly UGMenuEntry[] = UG_MENU_ALL.filter(entryHasPage);
 
 export function getMenuTitle(context: SorvContext, no: number): string {
   const e = UG_MENU_ALL.find((m) => m.no === no);

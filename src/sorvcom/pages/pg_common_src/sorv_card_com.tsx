@@ -122,7 +122,7 @@ export function CardContentItem({ kind, item, fontSizeContent, appInfo }: CardCo
   const fs = fontSizeContent;
   switch (kind) {
     case CardContentItemType.simpleText:
-      return <div style={{ padding: '4px 8px', fontSize: fs, whiteSpace: 'pre-wrap' }}>{item.content}</div>;
+      return <div style={{ padding: '4px 8px', fontSize: fs, whiteSpace: 'pre-wrap', tabSize: 4 }}>{item.content}</div>;
     case CardContentItemType.textWithNo:
       return (
         <div style={{ padding: '2px 8px', display: 'flex', alignItems: 'flex-start', fontSize: fs }}>

@@ -6,3 +6,6 @@ export interface UGTexts {
   keyMaps: Readonly<Record<string, Readonly<Record<string, string>>>>;
   segs: Readonly<Partial<Record<TypeOfUGSeg, readonly Partial<UGItem>[]>>>;
 }
+
+/** The folder of the user guide's screenshots (taken by `npm run screenshots`). */
+export const UG_PIC_PLATFORM = 'android';
