@@ -9,12 +9,6 @@ import { GDYD as HANT } from './hant';
 import { GDYD as HANS } from './hans';
 import { GDYD_KEYS, parseTopicBlock } from './keys';
 
-/**
- * Switch on once all 64 hexagrams are written: until then the texts land in pieces and a
- * hexagram without its block answers empty texts.
- */
-export const ALL_TOPIC_TEXTS_WRITTEN = false;
-
 const toHans = OpenCC.Converter({ from: 'tw', to: 'cn' });
 const written = Object.keys(HANT).map(Number).sort((a, b) => a - b);
 const texts = (blocks: typeof HANT, n: number) => parseTopicBlock(n, blocks[n]);
@@ -27,7 +21,7 @@ describe('topic texts', () => {
     expect(written.every((n) => Number.isInteger(n) && n >= 1 && n <= 64)).toBe(true);
   });
 
-  it.runIf(ALL_TOPIC_TEXTS_WRITTEN)('all 64 hexagrams are written', () => {
+  it('all 64 hexagrams are written', () => {
     expect(written).toEqual(Array.from({ length: 64 }, (_, k) => k + 1));
   });
 

@@ -11,6 +11,7 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['乾燥', '干燥'],
   ['乾旱', '干旱'],
   ['乾粮', '干粮'],
+  ['天乾物燥', '天干物燥'],
 ];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */
