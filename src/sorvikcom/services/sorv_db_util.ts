@@ -12,6 +12,7 @@ import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
 import { getLocaleStr } from '../../sorvcom/app_global_com';
 import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { failureDetail } from '../../sorvcom/utils/sys_error_text';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
 
 export const DB_FILE_NAME = 'sorvik.db';
@@ -431,7 +432,7 @@ function installRecordsHook(): void {
 async function reportOpenFailure(e: unknown): Promise<void> {
   const text = isInOtherTabError(e)
     ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
-    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\nSYS: ' + (e instanceof Error ? e.message : String(e));
+    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\n' + failureDetail((k) => getLocaleStr(null, k), e);
   await showMsgOK(null, text, appInfo);
 }
 

@@ -2,6 +2,7 @@
 // and the exact message the user sees when it is missing. The method's own check comes first, the
 // year scope second, so a user who fixed the parameters is only then told about the date.
 import { getYearScopeStr } from '../../sorvcom/app_info_com';
+import { normalizeNumberText } from '../../sorvcom/utils/input_normalize';
 
 /** A civil moment to the minute, as the form holds it (no time zone). */
 export interface QiguaMoment {
@@ -57,9 +58,12 @@ export type QiguaCheckResult = { ok: true; params: QiguaMethodParams } | { ok: f
 /** Looks a text up in the language table by key. */
 export type TextLookup = (key: string) => string;
 
-/** A whole number written in decimal digits (surrounding blanks allowed, an optional minus), else null. */
+/**
+ * A whole number written in decimal digits (surrounding blanks allowed, an optional minus), else
+ * null. Full-width digits, as Chinese keyboards type them, read as the plain ones.
+ */
 export function parseWholeNumber(text: string): number | null {
-  const t = text.trim();
+  const t = normalizeNumberText(text);
   if (!/^-?[0-9]+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : null;
@@ -70,7 +74,7 @@ export function parseWholeNumber(text: string): number | null {
  * "12abc", "1e3", "1.5" or "+3" are refused rather than read as something the user did not type.
  */
 export function parseInputNumber(text: string): number | null {
-  const t = text.trim();
+  const t = normalizeNumberText(text);
   if (!/^[0-9]+$/.test(t)) return null;
   const n = Number(t);
   return n >= 1 && n <= 999 ? n : null;

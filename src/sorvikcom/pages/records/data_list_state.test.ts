@@ -192,7 +192,7 @@ describe('delete', () => {
 
   it.each<[string, () => Promise<number>, string]>([
     ['deletes no row', () => Promise.resolve(0), '<DEL_FAIL_TEMPLATE> (id = 2)'],
-    ['fails', () => Promise.reject(new Error('locked')), '<DEL_FAIL_TEMPLATE> (id = 2)\nError: locked'],
+    ['fails', () => Promise.reject(new Error('locked')), '<DEL_FAIL_TEMPLATE> (id = 2)\nSYS: locked'],
   ])('keeps the row and says so when the database %s', async (_what, result, message) => {
     const { env, s } = await loaded();
     env.delResult = result;

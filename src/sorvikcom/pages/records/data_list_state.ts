@@ -1,6 +1,7 @@
 // The state of the records list: the loaded and the shown records, the debounced search, and
 // what each row action does. Every effect (database, dialogs, the chart, navigation) comes in
 // through `DataListEnv`, so the page's behaviour runs in a test as it does on screen.
+import { failureDetail } from '../../../sorvcom/utils/sys_error_text';
 import { DBListRefresh, type DbData } from '../../models/db_data';
 import type { InParmSorvik } from '../../models/in_parm_sorvik';
 import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
@@ -73,7 +74,7 @@ export class DataListPageState {
     try {
       await this._loadAll();
     } catch (e) {
-      if (!this.disposed) await this.env.showMsgOK(this.env.t('DATA_LIST_LOAD_ERR') + '\n' + String(e));
+      if (!this.disposed) await this.env.showMsgOK(this.env.t('DATA_LIST_LOAD_ERR') + '\n' + failureDetail(this.env.t, e));
     }
   }
 
@@ -166,7 +167,7 @@ export class DataListPageState {
       this.env.compute(req);
     } catch (e) {
       this.env.log('[showItemGua] Error: ' + String(e));
-      await this.env.showMsgOK(this.env.t('DATA_LIST_OPEN_ERR') + ' (id = ' + record.id + ')\n' + String(e));
+      await this.env.showMsgOK(this.env.t('DATA_LIST_OPEN_ERR') + ' (id = ' + record.id + ')\n' + failureDetail(this.env.t, e));
       return;
     }
     this.env.setCurrentRecord(record);
@@ -204,7 +205,7 @@ export class DataListPageState {
     if (count < 1) {
       this.env.log('[removeItem] Error: ' + (err === null ? 'no row deleted' : String(err)) + ' (id = ' + record.id + ')');
       this.setState();
-      await this.env.showMsgOK(t('DEL_FAIL_TEMPLATE') + ' (id = ' + record.id + ')' + (err === null ? '' : '\n' + String(err)));
+      await this.env.showMsgOK(t('DEL_FAIL_TEMPLATE') + ' (id = ' + record.id + ')' + (err === null ? '' : '\n' + failureDetail(t, err)));
       return;
     }
     this.setState(() => {

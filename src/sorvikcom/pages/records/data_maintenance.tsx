@@ -24,6 +24,7 @@ import {
   validateImportFile,
   writeBackup,
 } from '../../../sorvcom/services/sorv_db_file_com';
+import { failureDetail } from '../../../sorvcom/utils/sys_error_text';
 import { dbFilePath, SorvDBUtil } from '../../services/sorv_db_util';
 
 export interface DataMaintenanceOptions {
@@ -65,6 +66,7 @@ async function exclusive(work: () => Promise<void>): Promise<void> {
 
 // ---- helpers ----
 
+// Console lines keep the whole error; dialogs show only failureDetail's cleaned form.
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Asks the user for a file; null when the picker was cancelled. Must run inside the tap. */
@@ -101,7 +103,7 @@ function download(bytes: Uint8Array, name: string): void {
 /** The user's words for why a file was refused. */
 export function refusalText(context: SorvContext, e: unknown): string {
   const t = (k: string) => getLocaleStr(context, k);
-  if (!(e instanceof ImportFileError)) return errText(e);
+  if (!(e instanceof ImportFileError)) return failureDetail(t, e);
   switch (e.reason) {
     case 'empty':
       return t('DATA_FILE_EMPTY');
@@ -110,7 +112,7 @@ export function refusalText(context: SorvContext, e: unknown): string {
     case 'truncated':
       return t('DATA_FILE_TRUNCATED');
     case 'damaged':
-      return t('DATA_FILE_DAMAGED') + (e.detail ? '\n' + e.detail : '');
+      return t('DATA_FILE_DAMAGED') + (e.detail ? '\n' + failureDetail(t, e.detail) : '');
     case 'noTable':
       return t('DATA_FILE_NO_TABLE');
     case 'missingColumns':
@@ -133,6 +135,11 @@ class Actions {
 
   private t(key: string): string {
     return getLocaleStr(this.context, key);
+  }
+
+  /** The cleaned system side of a failure, after the operation's own sentence. */
+  private detail(e: unknown): string {
+    return failureDetail((k) => this.t(k), e);
   }
 
   private msg(text: string): Promise<void> {
@@ -158,7 +165,7 @@ class Actions {
     try {
       await new SorvDBUtil().db;
     } catch (e) {
-      await this.msg(this.t('DATA_LIST_INIT_ERR') + '\n[' + dbFilePath() + ']\n' + errText(e));
+      await this.msg(this.t('DATA_LIST_INIT_ERR') + '\n[' + dbFilePath() + ']\n' + failureDetail((k) => this.t(k), e));
       console.log('[initFolderAndroid] 6.Error when create dir: ' + dbFilePath());
     }
   }
@@ -167,7 +174,7 @@ class Actions {
     try {
       await this.options.onReload();
     } catch (e) {
-      await this.msg(this.t('DATA_LIST_RELOAD_ERR') + '\n' + errText(e));
+      await this.msg(this.t('DATA_LIST_RELOAD_ERR') + '\n' + this.detail(e));
       return;
     }
     await this.msg(this.t('RELOAD_TEMPLATE'));
@@ -178,7 +185,7 @@ class Actions {
     return exclusive(async () => {
       const name = timeStampedName();
       const fail = (e: unknown) =>
-        this.t('DATA_LIST_EXP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + EXPORT_FOLDER + '\n' + this.t('DATA_FILE_FILE') + name + ' \nSYS: ' + errText(e);
+        this.t('DATA_LIST_EXP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + EXPORT_FOLDER + '\n' + this.t('DATA_FILE_FILE') + name + ' \n' + this.detail(e);
       console.log('[exportData] srcDir: ' + dbFilePath() + ' => expDir: ' + EXPORT_FOLDER + '/' + name);
       try {
         const image = await liveImage();
@@ -233,7 +240,7 @@ class Actions {
       try {
         current = await liveCount();
       } catch (e) {
-        await this.msg(refused(errText(e)));
+        await this.msg(refused(this.detail(e)));
         return;
       }
       const question = this.t('DATA_LIST_IMP_CONFIRM').split('AAA').join(String(current)).split('BBB').join(String(candidate.count));
@@ -245,7 +252,7 @@ class Actions {
         backupName = await writeBackup(stamped, await liveImage());
       } catch (e) {
         await this.msg(
-          this.t('DATA_LIST_IMP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName + ' \nSYS: ' + errText(e),
+          this.t('DATA_LIST_IMP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName + ' \n' + this.detail(e),
         );
         console.log('[importData] 2.There is error: ' + errText(e));
         return;
@@ -254,7 +261,7 @@ class Actions {
       try {
         await replaceLiveRecords(candidate);
       } catch (e) {
-        await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n[Importing]\n' + this.t('DATA_LIST_FOLDER') + dbFilePath() + '\nSYS: ' + errText(e));
+        await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n[Importing]\n' + this.t('DATA_LIST_FOLDER') + dbFilePath() + '\n' + this.detail(e));
         console.log('[replaceNewDB] 2.There is error: ' + errText(e));
         return;
       }
@@ -279,7 +286,7 @@ class Actions {
       try {
         missing = await util.getV2Missing();
       } catch (e) {
-        await this.msg(this.t('DATA_CHK_DB_V2_ERR') + '\n' + errText(e));
+        await this.msg(this.t('DATA_CHK_DB_V2_ERR') + '\n' + this.detail(e));
         return;
       }
       console.log('[_chkDBv2] Check DB v2 value: ' + missing);
@@ -294,14 +301,14 @@ class Actions {
         const still = await util.getV2Missing();
         if (still !== '') throw new Error(still);
       } catch (e) {
-        await this.msg(this.t('DATA_CHK_DB_V2_ERR') + '\n' + errText(e));
+        await this.msg(this.t('DATA_CHK_DB_V2_ERR') + '\n' + this.detail(e));
         return;
       }
       console.log('[_chkDBv2] ...Reload Data');
       try {
         await this.options.onReload();
       } catch (e) {
-        await this.msg(this.t('DATA_LIST_RELOAD_ERR') + '\n' + errText(e));
+        await this.msg(this.t('DATA_LIST_RELOAD_ERR') + '\n' + this.detail(e));
         return;
       }
       await this.msg(this.t('DATA_CHK_DB_V2_FIXED'));

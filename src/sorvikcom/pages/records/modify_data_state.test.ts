@@ -102,7 +102,7 @@ describe('saving', () => {
   it.each<[string, string, Setup, string]>([
     ['method 0 with 0 and 5', '0', nums('0', '5'), '<MSG_INPUT_NUMBERS>'],
     ['method 0 with 1000 and 1', '0', nums('1000', '1'), '<MSG_INPUT_NUMBERS>'],
-    ['method 0 with full-width digits', '0', nums('５', '1'), '<MSG_INPUT_NUMBERS>'],
+    ['method 0 with a full-width zero', '0', nums('０', '1'), '<MSG_INPUT_NUMBERS>'],
     ['method 3 with 5.0', '3', nums('5.0', '1'), '<MSG_INPUT_NUMBERS>'],
     ['method 5 without a third number', '5', nums('1', '2', ''), '<MSG_INPUT_3_NUMBERS>'],
     ['method 9 with an unchosen line', '9', (s) => (s.yaoValues[4].code = '0'), '<MSG_INPUT_YAO>'],
