@@ -17,7 +17,8 @@ import {
   type SqlArg,
 } from '../../platform/sqlite/database';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
-import { COLUMNS, DB_FILE_NAME, DB_VERSION, recordFromRow, SorvDBUtil } from '../../sorvikcom/services/sorv_db_util';
+import { COLUMNS, DB_FILE_NAME, DB_VERSION, iosDataFlag, methodFromIOS, recordFromRow, SorvDBUtil } from '../../sorvikcom/services/sorv_db_util';
+import { checkRecordValues } from '../../sorvikcom/services/sorv_record_check';
 import { DbData } from '../../sorvikcom/models/db_data';
 import { getTimeStampStr } from './sorv_draw_com';
 
@@ -41,13 +42,23 @@ export type RefusalReason =
   | 'noTable'
   | 'missingColumns'
   | 'newerVersion'
-  | 'badRow';
+  | 'badRow'
+  | 'badValue'
+  | 'tooLarge';
+
+/**
+ * Largest file an import or check reads. Far above what years of casts take (a record is a
+ * few hundred bytes), and small enough that reading it cannot exhaust a phone's page memory.
+ */
+export const IMPORT_FILE_MAX = 200_000_000;
 
 /** Why a picked file cannot be imported; `detail` names columns, a version or a row. */
 export class ImportFileError extends Error {
   constructor(
     readonly reason: RefusalReason,
     readonly detail = '',
+    /** For a bad value: the row's id and the column. */
+    readonly row: { id: string; column: string } | null = null,
   ) {
     super(reason + (detail ? ': ' + detail : ''));
     this.name = 'ImportFileError';
@@ -55,6 +66,11 @@ export class ImportFileError extends Error {
 }
 
 const MAGIC = 'SQLite format 3\0';
+
+/** Refuses a file over the limit; called with the picked file's size before it is read. */
+export function checkFileSize(size: number): void {
+  if (size > IMPORT_FILE_MAX) throw new ImportFileError('tooLarge', String(size));
+}
 
 function u32(b: Uint8Array, at: number): number {
   return ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
@@ -66,6 +82,7 @@ function u32(b: Uint8Array, at: number): number {
  * the main file, and without its "-wal" companion the WAL flag would only make it unreadable.
  */
 export function checkHeader(bytes: Uint8Array): Uint8Array {
+  checkFileSize(bytes.length);
   if (bytes.length === 0) throw new ImportFileError('empty');
   if (bytes.length < 100) throw new ImportFileError('notSqlite');
   for (let i = 0; i < MAGIC.length; i++) {
@@ -105,7 +122,7 @@ function firstValue(rows: SqlRow[]): SqlValue {
   return rows[0] ? Object.values(rows[0])[0] : null;
 }
 
-async function inspect(db: Database): Promise<ImportCandidate> {
+async function inspect(db: Database, iosFlag: boolean): Promise<ImportCandidate> {
   let check: SqlRow[];
   try {
     check = await db.rawQuery('PRAGMA quick_check');
@@ -136,6 +153,9 @@ async function inspect(db: Database): Promise<ImportCandidate> {
     }
     const r = recordFromRow(row);
     if (!(r instanceof DbData)) throw new ImportFileError('badRow', 'ID ' + String(row.ID) + ', ' + r.badColumn);
+    if (iosFlag && r.methodIndex !== undefined) r.methodIndex = methodFromIOS(r.methodIndex);
+    const bad = checkRecordValues(r);
+    if (bad) throw new ImportFileError('badValue', 'ID ' + String(row.ID) + ', ' + bad, { id: String(row.ID), column: bad });
     rows.push(row);
   }
 
@@ -153,7 +173,7 @@ async function inspect(db: Database): Promise<ImportCandidate> {
  * Checks the bytes of a picked file. They go to the private import folder under their own
  * name and are opened from there for reading only; the copy is removed again afterwards.
  */
-export async function validateImportFile(bytes: Uint8Array): Promise<ImportCandidate> {
+export async function validateImportFile(bytes: Uint8Array, iosFlag: boolean = iosDataFlag()): Promise<ImportCandidate> {
   const image = checkHeader(bytes);
   try {
     await writeDatabaseFile(IMPORT_PATH, image);
@@ -168,7 +188,7 @@ export async function validateImportFile(bytes: Uint8Array): Promise<ImportCandi
       throw new ImportFileError('damaged', e instanceof Error ? e.message : String(e));
     }
     try {
-      return await inspect(db);
+      return await inspect(db, iosFlag);
     } catch (e) {
       if (e instanceof ImportFileError) throw e;
       throw new ImportFileError('damaged', e instanceof Error ? e.message : String(e));

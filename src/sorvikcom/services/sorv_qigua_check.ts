@@ -89,6 +89,12 @@ function fillToken(template: string, token: string, value: string): string {
   return template.split(token).join(value);
 }
 
+/** Whether a text of methods 13 and 14 can be cast: 2 to 14 common Chinese characters. */
+export function isAcceptedHzText(text: string): boolean {
+  const chars = Array.from(text);
+  return chars.length >= HZ_MIN && chars.length <= HZ_MAX && chars.every((c) => isCommonHan(c.codePointAt(0)!));
+}
+
 /**
  * The message for a Chinese text of methods 13 and 14, or the empty text when it is accepted.
  * Characters are counted and listed whole (by code point), so a character beyond the basic plane

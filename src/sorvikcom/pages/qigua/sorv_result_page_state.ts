@@ -8,6 +8,7 @@ import { makeFocusNode, TextInputItem, type SorvFocusNode } from '../../../sorvc
 import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 import { makeDbItem, type DbData, type DbItemSource } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
+import { isTextWithinLimit } from '../../services/sorv_record_check';
 import { genRamNumber, genRamYao, type RandomSource } from '../../services/sorv_qigua_random';
 import { buildSorvikRequest, readQiguaRequestPrefs, type SorvikRequestFields } from '../../services/sorv_qigua_request';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
@@ -323,6 +324,11 @@ export class SorvResultPageState {
     const request = this._checkInput();
     if (!request) return;
     const remark = this.remarkItem.text;
+    if (save && !isTextWithinLimit(remark)) {
+      // every stored record must survive an export and an import
+      await this.env.showMsgOK(this.env.t('MSG_TEXT_TOO_LONG'));
+      return;
+    }
     if (!save) {
       // An unsaved cast carries its remark in a draft record of its own, so a record opened
       // earlier from the records list is never changed by the form.

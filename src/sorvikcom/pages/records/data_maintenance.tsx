@@ -13,6 +13,7 @@ import { openModal } from '../../../sorvcom/pages/pg_common_src/sorv_modal_host'
 import { makeBtnWithIcon } from '../../../sorvcom/pages/pg_common_src/sorv_pg_com';
 import {
   BACKUP_FOLDER,
+  checkFileSize,
   EXPORT_FOLDER,
   exitApp,
   ImportFileError,
@@ -25,6 +26,7 @@ import {
   writeBackup,
 } from '../../../sorvcom/services/sorv_db_file_com';
 import { failureDetail } from '../../../sorvcom/utils/sys_error_text';
+import { columnText } from '../../services/sorv_record_check';
 import { dbFilePath, SorvDBUtil } from '../../services/sorv_db_util';
 
 export interface DataMaintenanceOptions {
@@ -100,6 +102,14 @@ function download(bytes: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+const fill = (template: string, a: string, b: string) => template.split('AAA').join(a).split('BBB').join(b);
+
+/** The bytes of a picked file, refused unread when it is over the size limit. */
+async function readPicked(file: File): Promise<Uint8Array> {
+  checkFileSize(file.size);
+  return new Uint8Array(await file.arrayBuffer());
+}
+
 /** The user's words for why a file was refused. */
 export function refusalText(context: SorvContext, e: unknown): string {
   const t = (k: string) => getLocaleStr(context, k);
@@ -121,6 +131,10 @@ export function refusalText(context: SorvContext, e: unknown): string {
       return t('DATA_FILE_TOO_NEW').split('AAA').join(e.detail);
     case 'badRow':
       return t('DATA_FILE_BAD_ROW') + e.detail;
+    case 'badValue':
+      return fill(t('DATA_FILE_BAD_VALUE'), e.row?.id ?? '', columnText(t, e.row?.column ?? ''));
+    case 'tooLarge':
+      return t('DATA_FILE_TOO_LARGE');
   }
 }
 
@@ -210,7 +224,7 @@ class Actions {
     return exclusive(async () => {
       console.log('[checkImpData] 1. HAS data file... db_file: ' + file.name);
       try {
-        const c = await validateImportFile(new Uint8Array(await file.arrayBuffer()));
+        const c = await validateImportFile(await readPicked(file));
         await this.msg(this.t('DATA_LIST_CHK_OK') + '\n' + this.t('DATA_LIST_CHK_COUNT') + String(c.count));
         console.log('[checkDBisOK] 1.Count records. num is ' + c.count);
       } catch (e) {
@@ -230,7 +244,7 @@ class Actions {
       const refused = (text: string) => this.t('DATA_LIST_IMP_ERR') + '\n' + text;
       let candidate;
       try {
-        candidate = await validateImportFile(new Uint8Array(await file.arrayBuffer()));
+        candidate = await validateImportFile(await readPicked(file));
       } catch (e) {
         await this.msg(refused(refusalText(this.context, e)));
         console.log('[importData] 3.Error when check db file: ' + errText(e));

@@ -10,6 +10,7 @@ import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 import { DbData } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
+import { checkRecordValues, columnText, isTextWithinLimit } from '../../services/sorv_record_check';
 import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
 
 export interface ModifyDataEnv {
@@ -175,6 +176,7 @@ export class ModifyDataState {
   /** The record as it would be saved, or the message that refuses it. */
   recordToSave(): { ok: true; record: DbData } | { ok: false; message: string } {
     const { appInfo, t } = this.env;
+    if (!isTextWithinLimit(this._recordComment.text)) return { ok: false, message: t('MSG_TEXT_TOO_LONG') };
     const checked = checkQiguaInput(this.input(), { yearMin: appInfo.yearMin, yearMax: appInfo.yearMax }, t);
     if (!checked.ok) return checked;
     const p = checked.params;
@@ -204,6 +206,10 @@ export class ModifyDataState {
     r.inMinute = r.chartMinute = minute;
     r.methodIndex = method;
     r.yongShenCode = parseWholeNumber(this.yongShenItem.code) ?? 0;
+    // Every field, also those this method's rows do not show: a record that could not be
+    // charted is never written back as updated.
+    const bad = checkRecordValues(r);
+    if (bad) return { ok: false, message: t('MSG_RECORD_BAD_VALUE').split('AAA').join(columnText(t, bad)) };
     return { ok: true, record: r };
   }
 

@@ -2,6 +2,7 @@
 // a new cast is stored once from its cast time; a stored record's remark changes in memory
 // only after the database changed its row.
 import { DbData, makeDbItem, type DbItemSource } from '../../models/db_data';
+import { isTextWithinLimit } from '../../services/sorv_record_check';
 
 export interface RecordStore {
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
@@ -17,6 +18,8 @@ export interface DataTabEffects {
   addFailed: () => Promise<void>;
   updated: () => Promise<void>;
   updateFailed: () => Promise<void>;
+  /** The remark is longer than a record may hold: nothing was stored. */
+  textTooLong: () => Promise<void>;
   /** Reload the records list (when the page came from it). */
   refreshList?: (() => void) | null;
   /** Commit the written record as the process-wide current record. */
@@ -33,6 +36,10 @@ export function initialRemark(mode: string, current: DbData | null): string {
 
 /** Stores the cast (its cast time, not a stepped one) as a new record. Resolves true when stored. */
 export async function addNewRecord(request: DbItemSource, remark: string, fx: DataTabEffects): Promise<boolean> {
+  if (!isTextWithinLimit(remark)) {
+    await fx.textTooLong();
+    return false;
+  }
   const record = makeDbItem(request, remark);
   let id: number;
   try {
@@ -51,6 +58,10 @@ export async function addNewRecord(request: DbItemSource, remark: string, fx: Da
 export async function updateRecord(current: DbData | null, remark: string, fx: DataTabEffects): Promise<boolean> {
   if (!current || current.id < 0) {
     await fx.updateFailed();
+    return false;
+  }
+  if (!isTextWithinLimit(remark)) {
+    await fx.textTooLong();
     return false;
   }
   const copy = current.copy();
