@@ -119,6 +119,40 @@ describe('validating a picked file', () => {
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
+  // A row that passes the type check but could not be charted or edited.
+  const ROW = (values: string) => `INSERT INTO sorvik_data VALUES (${values})`;
+  it.each([
+    ['month 13', ROW("2, 2020, 13, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_MONTH'],
+    ['day 45', ROW("2, 2020, 5, 45, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_DAY'],
+    ['hour 30', ROW("2, 2020, 5, 6, 30, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_HOUR'],
+    ['method 77', ROW("2, 2020, 5, 6, 7, 77, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'SORV_METHOD_INX'],
+    ['use spirit 99', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 99, 'r'"), 'YONG_SHEN'],
+    ['line 7 of method 9', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 7, 5, 'r'"), 'INPUT_YAO_6'],
+    ['a 1,000,001-character remark', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, printf('%.*c', 1000001, 'x')"), 'TXT_REMARKS'],
+  ])('refuses a file whose second row has %s, naming the row and the field', async (_name, bad, column) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [V1, V1_ROW(1, 'fine'), bad, V1_ROW(3, 'fine')], 1);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'badValue', row: { id: '2', column } });
+    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it('reads the method of a file in the iOS numbering before it checks the lines', async () => {
+    const env = await seededLive(['live']);
+    // iOS 1 is this app's six chosen lines (9): the lines must be 1..4, and are
+    const bytes = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    expect((await env.svc.validateImportFile(bytes, true)).count).toBe(1);
+    // and read as this app's method 1 (two numbers and the hour) the same row needs numbers only
+    const bad = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 0, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    await expect(env.svc.validateImportFile(bad, false)).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
+  });
+
+  it('refuses a file over 200 MB by its size, before reading it', async () => {
+    const { svc } = await load();
+    expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX)).not.toThrow();
+    expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX + 1)).toThrow(expect.objectContaining({ reason: 'tooLarge' }));
+  });
+
   it('refuses a damaged file whose header is intact', async () => {
     const env = await seededLive(['live']);
     const bytes = await appFile(Array.from({ length: 30 }, (_, i) => 'r' + i + 'x'.repeat(200)));
