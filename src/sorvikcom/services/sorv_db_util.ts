@@ -6,7 +6,7 @@
 // table order, inside one transaction, and raises the version only after all of them were
 // added: a file that an interrupted upgrade left half done can always be repaired, and the
 // version never claims columns the table does not have.
-import { getSqlDriver, openDatabase, type Database, type SqlArg, type SqlExecutor } from '../../platform/sqlite/database';
+import { openDatabase, type Database, type SqlArg, type SqlExecutor } from '../../platform/sqlite/database';
 import { isInOtherTabError, type SqlRow, type SqlValue } from '../../platform/sqlite/types';
 import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
@@ -402,33 +402,6 @@ declare global {
   }
 }
 
-function installRecordsHook(): void {
-  if (typeof window === 'undefined') return;
-  const hook: RecordsHook = {
-    async add(remark) {
-      const util = new SorvDBUtil();
-      const r = new DbData();
-      r.id = -1;
-      r.remark = String(remark);
-      return util.addItem(r, iosDataFlag());
-    },
-    async list() {
-      const all = await new SorvDBUtil().getAll(iosDataFlag());
-      return all.map((r) => ({ id: r.id, remark: r.remark }));
-    },
-    state() {
-      return new SorvDBUtil().db.then(
-        () => 'open',
-        (e: unknown) => (isInOtherTabError(e) ? 'inOtherTab' : 'failed'),
-      );
-    },
-    async ping() {
-      await (await getSqlDriver()).ping();
-    },
-  };
-  Object.defineProperty(window, 'sorvikRecords', { value: Object.freeze(hook), configurable: false, writable: false });
-}
-
 async function reportOpenFailure(e: unknown): Promise<void> {
   const text = isInOtherTabError(e)
     ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
@@ -442,7 +415,11 @@ async function reportOpenFailure(e: unknown): Promise<void> {
  * keep failing with the same error, so no save is ever reported as done.
  */
 export function startRecordsDb(): void {
-  installRecordsHook();
+  // Only a build for the browser tests and benchmarks carries the hook; the constant is
+  // replaced at build time, so any other bundle has no trace of it.
+  if (import.meta.env.VITE_RECORDS_HOOK === '1') {
+    void import('./records_hook').then((m) => m.installRecordsHook());
+  }
   new SorvDBUtil().initDb().catch((e: unknown) => {
     console.log('[initDb] Error: ' + String(e));
     reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
