@@ -13,6 +13,7 @@ import { appInfo } from '../../sorvcom/app_info_com';
 import { getLocaleStr } from '../../sorvcom/app_global_com';
 import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { failureDetail } from '../../sorvcom/utils/sys_error_text';
+import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
 
 export const DB_FILE_NAME = 'sorvik.db';
@@ -347,6 +348,7 @@ export class SorvDBUtil {
     const id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
     record.createdTime = now;
     record.modifiedTime = now;
+    void noteRecordSaved();
     return id;
   }
 
@@ -420,8 +422,11 @@ export function startRecordsDb(): void {
   if (import.meta.env.VITE_RECORDS_HOOK === '1') {
     void import('./records_hook').then((m) => m.installRecordsHook());
   }
-  new SorvDBUtil().initDb().catch((e: unknown) => {
-    console.log('[initDb] Error: ' + String(e));
-    reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
-  });
+  new SorvDBUtil().initDb().then(
+    () => void requestPersistentStorage(),
+    (e: unknown) => {
+      console.log('[initDb] Error: ' + String(e));
+      reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
+    },
+  );
 }
