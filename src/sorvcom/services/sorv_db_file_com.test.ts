@@ -250,15 +250,61 @@ describe('export and backup files', () => {
     for (const n of names) expect(env.drv.files.get('/backup/' + n)).toEqual(image);
   });
 
-  it('an export in the same minute replaces the kept one', async () => {
+  it('removes every export from private storage, also those earlier builds kept', async () => {
     const env = await seededLive(['a']);
-    await env.svc.keepExport('sorvik.db.202612211200', await env.svc.liveImage());
-    const d = new env.data.DbData();
-    d.id = -1;
-    await env.util.addItem(d, false);
-    const second = await env.svc.liveImage();
-    await env.svc.keepExport('sorvik.db.202612211200', second);
-    expect(env.drv.files.get('/export/sorvik.db.202612211200')).toEqual(second);
+    const image = await env.svc.liveImage();
+    env.drv.files.set('/export/sorvik.db.202612211200', image);
+    env.drv.files.set('/export/sorvik.db.202612211201', image);
+    expect(await env.svc.removeExports()).toBe(2);
+    expect([...env.drv.files.keys()].filter((p) => p.startsWith('/export/'))).toEqual([]);
+    expect(await remarksOf(env)).toEqual(['a']);
+  });
+});
+
+describe('backups', () => {
+  async function withBackups(names: string[], remarks = ['a', 'b']) {
+    const env = await seededLive(remarks);
+    const image = await env.svc.liveImage();
+    for (const n of names) env.drv.files.set('/backup/' + n, image);
+    return env;
+  }
+
+  it('lists the backups newest first with their date and record count', async () => {
+    const env = await withBackups(['sorvik.db.202612211200', 'sorvik.db.202701020304', 'sorvik.db.202612211200-2']);
+    env.drv.files.set('/backup/sorvik.db.202501010000', new Uint8Array(10));
+    expect(await env.svc.listBackups()).toEqual([
+      { name: 'sorvik.db.202701020304', date: '2027-01-02 03:04', count: 2 },
+      { name: 'sorvik.db.202612211200-2', date: '2026-12-21 12:00', count: 2 },
+      { name: 'sorvik.db.202612211200', date: '2026-12-21 12:00', count: 2 },
+      { name: 'sorvik.db.202501010000', date: '2025-01-01 00:00', count: null },
+    ]);
+  });
+
+  it('keeps the newest ten, removing older ones only once a newer backup was written', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    expect((await env.svc.listBackups()).length).toBe(10);
+    await env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage());
+    const names = (await env.svc.listBackups()).map((b) => b.name);
+    expect(names).toHaveLength(10);
+    expect(names[0]).toBe('sorvik.db.202612211300');
+    expect(names).not.toContain('sorvik.db.202612211200');
+  });
+
+  it('a backup that cannot be written removes no older one', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    await expect(env.svc.writeBackup('sorvik.db.202612211300', new Uint8Array(3))).rejects.toThrow();
+    expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
+  });
+
+  it('reads and deletes one backup by its name, and nothing outside the folder', async () => {
+    const env = await withBackups(['sorvik.db.202612211200']);
+    expect((await env.svc.readBackup('sorvik.db.202612211200')).length).toBeGreaterThan(0);
+    expect(await env.svc.deleteBackup('sorvik.db.202612211200')).toBe(true);
+    expect(await env.svc.listBackups()).toEqual([]);
+    expect(() => env.svc.readBackup('../databases/sorvik.db')).toThrow();
+    expect(() => env.svc.deleteBackup('../databases/sorvik.db')).toThrow();
   });
 });
 

@@ -10,6 +10,7 @@
 // its own name, never under the live database's.
 import {
   deleteDatabaseFile,
+  listDatabaseFiles,
   openReadOnlyDatabase,
   readDatabaseFile,
   writeDatabaseFile,
@@ -223,11 +224,14 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Keeps the image in the export folder under `name`; a second export in the same minute replaces the first. */
-export async function keepExport(name: string, image: Uint8Array): Promise<string> {
-  const path = EXPORT_FOLDER + '/' + name;
-  await writeDatabaseFile(path, image);
-  return path;
+/**
+ * Removes every file of the export folder. An export is handed to the browser as a download;
+ * keeping a copy in private storage would only fill it (earlier builds kept one of each).
+ */
+export async function removeExports(): Promise<number> {
+  let removed = 0;
+  for (const path of await listDatabaseFiles(EXPORT_FOLDER)) if (await deleteDatabaseFile(path).catch(() => false)) removed++;
+  return removed;
 }
 
 /**
@@ -240,7 +244,86 @@ export async function writeBackup(name: string, image: Uint8Array): Promise<stri
   const path = BACKUP_FOLDER + '/' + used;
   await writeDatabaseFile(path, image);
   if (!sameBytes(await readDatabaseFile(path), image)) throw new Error('the backup read back differs: ' + path);
+  // Only now, with a newer backup written and read back, may an older one go.
+  await pruneBackups(BACKUPS_KEPT).catch((e: unknown) => console.log('[writeBackup] cannot remove old backups: ' + String(e)));
   return used;
+}
+
+/** How many backups are kept: the newest ones. */
+export const BACKUPS_KEPT = 10;
+
+/** One backup file in the backup folder. */
+export interface BackupInfo {
+  /** The file name, "sorvik.db." and the stamp (with "-2", "-3", … for a second one in a minute). */
+  name: string;
+  /** "YYYY-MM-DD HH:MM" from the stamp, or "" when the name carries none. */
+  date: string;
+  /** The records it holds, or null when it cannot be read. */
+  count: number | null;
+}
+
+const BACKUP_NAME = /^sorvik\.db\.(\d{4,})(\d{2})(\d{2})(\d{2})(\d{2})(?:-(\d+))?$/;
+
+/** Newest first: by stamp, then by the number a second backup of the same minute got. */
+function backupOrder(a: string, b: string): number {
+  const ma = BACKUP_NAME.exec(a);
+  const mb = BACKUP_NAME.exec(b);
+  if (!ma || !mb) return ma ? -1 : mb ? 1 : b.localeCompare(a);
+  const ka = ma.slice(1, 6).join('').padStart(16, '0');
+  const kb = mb.slice(1, 6).join('').padStart(16, '0');
+  if (ka !== kb) return ka < kb ? 1 : -1;
+  return Number(mb[6] ?? 1) - Number(ma[6] ?? 1);
+}
+
+async function backupNames(): Promise<string[]> {
+  const prefix = BACKUP_FOLDER + '/';
+  return (await listDatabaseFiles(BACKUP_FOLDER)).map((p) => p.slice(prefix.length)).filter((n) => !n.endsWith('-journal')).sort(backupOrder);
+}
+
+/** Removes all but the newest `keep` backups; returns the names removed. */
+export async function pruneBackups(keep: number): Promise<string[]> {
+  const old = (await backupNames()).slice(keep);
+  for (const n of old) await deleteDatabaseFile(BACKUP_FOLDER + '/' + n);
+  return old;
+}
+
+async function countRecords(path: string): Promise<number | null> {
+  let db: Database | null = null;
+  try {
+    db = await openReadOnlyDatabase(path);
+    return Number(firstValue(await db.rawQuery('SELECT COUNT(*) FROM sorvik_data')));
+  } catch {
+    return null;
+  } finally {
+    await db?.close().catch(() => undefined);
+  }
+}
+
+/** The backups, newest first, with their date and record count. */
+export async function listBackups(): Promise<BackupInfo[]> {
+  const list: BackupInfo[] = [];
+  for (const name of await backupNames()) {
+    const m = BACKUP_NAME.exec(name);
+    const date = m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}` : '';
+    list.push({ name, date, count: await countRecords(BACKUP_FOLDER + '/' + name) });
+  }
+  return list;
+}
+
+function backupPath(name: string): string {
+  // Names come back from the list; anything with a path in it is not one of ours.
+  if (!name || name.includes('/') || name.includes('\\') || name.startsWith('.')) throw new Error('not a backup name: ' + name);
+  return BACKUP_FOLDER + '/' + name;
+}
+
+/** The bytes of one backup. */
+export function readBackup(name: string): Promise<Uint8Array> {
+  return readDatabaseFile(backupPath(name));
+}
+
+/** Removes one backup; false when there was none. */
+export function deleteBackup(name: string): Promise<boolean> {
+  return deleteDatabaseFile(backupPath(name));
 }
 
 // ---- the replacement ----
