@@ -11,6 +11,7 @@ import { DbData } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
 import { checkRecordValues, columnText, isTextWithinLimit } from '../../services/sorv_record_check';
+import type { EditDraft } from '../../services/page_session';
 import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
 
 export interface ModifyDataEnv {
@@ -154,6 +155,47 @@ export class ModifyDataState {
     else this.bianGuaName = name;
     if (redraw) this.setState();
   };
+
+  /** The rows as they stand, unsaved edits included (kept so a reload loses none). */
+  draft(): EditDraft {
+    return {
+      dateTime: { ...this.dateTime },
+      method: this.methodItem.code,
+      yongShen: this.yongShenItem.code,
+      numbers: [this._txtNum1.text, this._txtNum2.text, this._txtNum3.text],
+      yaos: this.yaoValues.map((y) => y.code),
+      benUp: this.benUpValue.code,
+      benDown: this.benDownValue.code,
+      bianUp: this.bianUpValue.code,
+      bianDown: this.bianDownValue.code,
+      gx: this.gxUpValue.code,
+      fw: this.fwDownValue.code,
+      remark: this._recordComment.text,
+      hz: this._strHz.text,
+    };
+  }
+
+  /** Puts kept edits back into the rows (after a reload of the page). */
+  applyDraft(d: EditDraft): void {
+    this.dateTime = { ...d.dateTime };
+    this.methodItem.code = d.method;
+    this.yongShenItem.code = d.yongShen;
+    [this._txtNum1.text, this._txtNum2.text, this._txtNum3.text] = d.numbers;
+    d.yaos.forEach((code, i) => {
+      this.yaoValues[i].code = code;
+      this.yaoValues[i].title = makeYaoTitle(i + 1, parseWholeNumber(code) ?? 0, this.env.t);
+    });
+    this.benUpValue.code = d.benUp;
+    this.benDownValue.code = d.benDown;
+    this.bianUpValue.code = d.bianUp;
+    this.bianDownValue.code = d.bianDown;
+    this.gxUpValue.code = d.gx;
+    this.fwDownValue.code = d.fw;
+    this._recordComment.text = d.remark;
+    this._strHz.text = d.hz;
+    this._onChangeDefGua(this.bianUpValue, 'changed', false);
+    this._onChangeDefGua(this.benUpValue, 'primary', false);
+  }
 
   /** What the rows hold, in the casting form's terms, so its checks apply unchanged. */
   private input(): QiguaInput {

@@ -11,7 +11,8 @@ import { getSorvBool } from '../../../sorvcom/services/sorv_service_common';
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import { Navigator, useRouteSettings } from '../../../sorvik/navigator';
 import type { PageProps } from '../../app_home_com';
-import { appInfo, inData, panStepCount, useSlot } from '../../app_values';
+import { appInfo, dbData, inData, panStepCount, useSlot } from '../../app_values';
+import { keepResultPage } from '../../services/page_session';
 import { DBListRefresh } from '../../models/db_data';
 import { copyInParmSorvik } from '../../models/in_parm_sorvik';
 import { getSorvikResult } from '../../services/sorv_facade';
@@ -116,6 +117,12 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
     // a chart at its cast time has taken no step, whoever opened the page
     if (inData.get().c_act === 0 && panStepCount.get() !== 0) panStepCount.set(0);
   }, []);
+  const steps = panStepCount.get();
+  const record = useSlot(dbData);
+  useEffect(() => {
+    // a reload of this page shows the same chart
+    keepResultPage();
+  }, [request, steps, record]);
 
   const step = (d: number) => void addJS(d, computationCall, t);
 
