@@ -378,8 +378,7 @@ export async function liveCount(): Promise<number> {
  */
 export async function exitApp(reload: () => void = () => window.location.reload()): Promise<void> {
   try {
-    const db = await new SorvDBUtil().db;
-    await db.rawQuery('SELECT 1');
+    await new SorvDBUtil().settled();
   } catch {
     // A database that never opened has nothing in flight.
   }

@@ -1,8 +1,8 @@
 // The page's records hook for the browser tests and benchmarks (`window.sorvikRecords`):
 // built in only when the build sets VITE_RECORDS_HOOK=1.
 import { getSqlDriver } from '../../platform/sqlite/database';
-import { isInOtherTabError } from '../../platform/sqlite/types';
 import { DbData } from '../models/db_data';
+import { routed } from './records_channel';
 import { iosDataFlag, SorvDBUtil, type RecordsHook } from './sorv_db_util';
 
 export function installRecordsHook(): void {
@@ -20,13 +20,11 @@ export function installRecordsHook(): void {
       return all.map((r) => ({ id: r.id, remark: r.remark }));
     },
     state() {
-      return new SorvDBUtil().db.then(
-        () => 'open',
-        (e: unknown) => (isInOtherTabError(e) ? 'inOtherTab' : 'failed'),
-      );
+      return new SorvDBUtil().state();
     },
     async ping() {
-      await (await getSqlDriver()).ping();
+      // to the engine of whichever tab holds the records
+      await routed('ping', [], async () => (await getSqlDriver()).ping());
     },
   };
   Object.defineProperty(window, 'sorvikRecords', { value: Object.freeze(hook), configurable: false, writable: false });

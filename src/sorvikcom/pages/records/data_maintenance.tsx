@@ -28,7 +28,9 @@ import {
   validateImportFile,
   writeBackup,
   type BackupInfo,
+  type ImportCandidate,
 } from '../../../sorvcom/services/sorv_db_file_com';
+import { routed } from '../../services/records_channel';
 import { failureDetail } from '../../../sorvcom/utils/sys_error_text';
 import { columnText } from '../../services/sorv_record_check';
 import { dbFilePath, SorvDBUtil } from '../../services/sorv_db_util';
@@ -70,6 +72,20 @@ async function exclusive(work: () => Promise<void>): Promise<void> {
   }
 }
 
+// ---- the file operations, run by the tab that owns the records ----
+
+const files = {
+  liveImage: () => routed('liveImage', [], liveImage),
+  liveCount: () => routed('liveCount', [], liveCount),
+  validate: (bytes: Uint8Array) => routed('validateImportFile', [bytes], () => validateImportFile(bytes)),
+  writeBackup: (name: string, image: Uint8Array) => routed('writeBackup', [name, image], () => writeBackup(name, image)),
+  replace: (c: ImportCandidate) => routed('replaceLiveRecords', [c], () => replaceLiveRecords(c)),
+  listBackups: () => routed('listBackups', [], listBackups),
+  readBackup: (name: string) => routed('readBackup', [name], () => readBackup(name)),
+  deleteBackup: (name: string) => routed('deleteBackup', [name], () => deleteBackup(name)),
+  removeExports: () => routed('removeExports', [], removeExports),
+};
+
 // ---- helpers ----
 
 // Console lines keep the whole error; dialogs show only failureDetail's cleaned form.
@@ -106,6 +122,10 @@ function download(bytes: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+function isImportFileError(e: unknown): e is ImportFileError {
+  return e instanceof ImportFileError || (e instanceof Error && e.name === 'ImportFileError' && typeof (e as { reason?: unknown }).reason === 'string');
+}
+
 const fill = (template: string, a: string, b: string) => template.split('AAA').join(a).split('BBB').join(b);
 
 /** The bytes of a picked file, refused unread when it is over the size limit. */
@@ -117,7 +137,8 @@ async function readPicked(file: File): Promise<Uint8Array> {
 /** The user's words for why a file was refused. */
 export function refusalText(context: SorvContext, e: unknown): string {
   const t = (k: string) => getLocaleStr(context, k);
-  if (!(e instanceof ImportFileError)) return failureDetail(t, e);
+  // Checked by name: a refusal made in the owning tab arrives as a plain error with its fields.
+  if (!isImportFileError(e)) return failureDetail(t, e);
   switch (e.reason) {
     case 'empty':
       return t('DATA_FILE_EMPTY');
@@ -181,7 +202,8 @@ class Actions {
   /** Reports a database that cannot be used before the user tries a file action. */
   async _initFolder(): Promise<void> {
     try {
-      await new SorvDBUtil().db;
+      const state = await new SorvDBUtil().state();
+      if (state !== 'open') throw Object.assign(new Error(state), { code: state === 'inOtherTab' ? 'DB_IN_OTHER_TAB' : '' });
     } catch (e) {
       await this.msg(this.t('DATA_LIST_INIT_ERR') + '\n[' + dbFilePath() + ']\n' + failureDetail((k) => this.t(k), e));
       console.log('[initFolderAndroid] 6.Error when create dir: ' + dbFilePath());
@@ -206,14 +228,14 @@ class Actions {
         this.t('DATA_LIST_EXP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + EXPORT_FOLDER + '\n' + this.t('DATA_FILE_FILE') + name + ' \n' + this.detail(e);
       console.log('[exportData] srcDir: ' + dbFilePath() + ' => expDir: ' + EXPORT_FOLDER + '/' + name);
       try {
-        download(await liveImage(), name);
+        download(await files.liveImage(), name);
       } catch (e) {
         await this.msg(fail(e));
         console.log('[exportData] 2.There is error: ' + errText(e));
         return;
       }
       // The download has the bytes now: nothing of the export stays in private storage.
-      await removeExports().catch((e: unknown) => console.log('[exportData] cannot remove kept exports: ' + errText(e)));
+      await files.removeExports().catch((e: unknown) => console.log('[exportData] cannot remove kept exports: ' + errText(e)));
       await this.msg(this.t('DATA_LIST_EXP_OK') + '\n' + this.t('DATA_FILE_FILE') + name);
       console.log('[exportData] 1.exported data...');
     });
@@ -228,7 +250,7 @@ class Actions {
     return exclusive(async () => {
       console.log('[checkImpData] 1. HAS data file... db_file: ' + file.name);
       try {
-        const c = await validateImportFile(await readPicked(file));
+        const c = await files.validate(await readPicked(file));
         await this.msg(this.t('DATA_LIST_CHK_OK') + '\n' + this.t('DATA_LIST_CHK_COUNT') + String(c.count));
         console.log('[checkDBisOK] 1.Count records. num is ' + c.count);
       } catch (e) {
@@ -252,7 +274,7 @@ class Actions {
   /** Puts a backup's records in place, by the import's own checked and backed-up path. */
   async _restoreBackup(b: BackupInfo): Promise<void> {
     await this.replaceRecords(
-      () => readBackup(b.name),
+      () => files.readBackup(b.name),
       (current, incoming) => fill(this.t('DATA_BACKUP_RESTORE_CONFIRM'), b.date || b.name, String(incoming)).split('CCC').join(String(current)),
       'DATA_BACKUP_RESTORED',
     );
@@ -271,7 +293,7 @@ class Actions {
       const refused = (text: string) => this.t('DATA_LIST_IMP_ERR') + '\n' + text;
       let candidate;
       try {
-        candidate = await validateImportFile(await read());
+        candidate = await files.validate(await read());
       } catch (e) {
         await this.msg(refused(refusalText(this.context, e)));
         console.log('[importData] 3.Error when check db file: ' + errText(e));
@@ -279,7 +301,7 @@ class Actions {
       }
       let current: number;
       try {
-        current = await liveCount();
+        current = await files.liveCount();
       } catch (e) {
         await this.msg(refused(this.detail(e)));
         return;
@@ -289,7 +311,7 @@ class Actions {
       console.log('[importData] 1. srcDir: ' + dbFilePath() + ' => bakDir: ' + BACKUP_FOLDER + '/' + stamped);
       let backupName = stamped;
       try {
-        backupName = await writeBackup(stamped, await liveImage());
+        backupName = await files.writeBackup(stamped, await files.liveImage());
       } catch (e) {
         await this.msg(
           this.t('DATA_LIST_IMP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName + ' \n' + this.detail(e),
@@ -299,7 +321,7 @@ class Actions {
       }
       console.log('[importData] 1.backuped data... ' + BACKUP_FOLDER + '/' + backupName);
       try {
-        await replaceLiveRecords(candidate);
+        await files.replace(candidate);
       } catch (e) {
         await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n[Importing]\n' + this.t('DATA_LIST_FOLDER') + dbFilePath() + '\n' + this.detail(e));
         console.log('[replaceNewDB] 2.There is error: ' + errText(e));
@@ -320,7 +342,7 @@ class Actions {
 
   async _downloadBackup(b: BackupInfo): Promise<void> {
     try {
-      download(await readBackup(b.name), b.name);
+      download(await files.readBackup(b.name), b.name);
     } catch (e) {
       await this.msg(this.t('DATA_BACKUP_READ_ERR') + '\n' + this.t('DATA_FILE_FILE') + b.name + '\n' + this.detail(e));
     }
@@ -330,7 +352,7 @@ class Actions {
   async _deleteBackup(b: BackupInfo): Promise<boolean> {
     if (!(await this.ask(fill(this.t('DATA_BACKUP_DELETE_CONFIRM'), b.date || b.name, String(b.count ?? '?'))))) return false;
     try {
-      await deleteBackup(b.name);
+      await files.deleteBackup(b.name);
       console.log('[deleteBackup] ' + b.name);
       return true;
     } catch (e) {
@@ -343,7 +365,7 @@ class Actions {
   async _showBackups(): Promise<void> {
     let list: BackupInfo[];
     try {
-      list = await listBackups();
+      list = await files.listBackups();
     } catch (e) {
       await this.msg(this.t('DATA_BACKUP_READ_ERR') + '\n' + this.detail(e));
       return;

@@ -1,0 +1,42 @@
+// The record and file operations the owning tab runs for the other tabs, by the names they
+// are sent under. Every argument and result is a plain value (records arrive as plain fields).
+import { getSqlDriver } from '../../platform/sqlite/database';
+import type { Handler } from '../../platform/tab_owner';
+import {
+  deleteBackup,
+  listBackups,
+  liveCount,
+  liveImage,
+  readBackup,
+  removeExports,
+  replaceLiveRecords,
+  validateImportFile,
+  writeBackup,
+  type ImportCandidate,
+} from '../../sorvcom/services/sorv_db_file_com';
+import type { DbData } from '../models/db_data';
+import { SorvDBUtil } from './sorv_db_util';
+
+const util = () => new SorvDBUtil();
+
+export const RECORDS_HANDLERS: Readonly<Record<string, Handler>> = {
+  state: () => util().stateHere(),
+  ping: async () => (await getSqlDriver()).ping(),
+  settled: () => util().settledHere(),
+  getAll: (iosFlag: boolean) => util().getAllHere(iosFlag),
+  addItem: (record: DbData, iosFlag: boolean) => util().addItemHere(record, iosFlag),
+  updateItem: (record: DbData, iosFlag: boolean) => util().updateItemHere(record, iosFlag),
+  delItem: (id: number) => util().delItemHere(id),
+  chkColumn: (name: string) => util().chkColumnHere(name),
+  getV2Missing: () => util().getV2MissingHere(),
+  upgradeDbV2: () => util().upgradeDbV2Here(),
+  liveImage: () => liveImage(),
+  liveCount: () => liveCount(),
+  validateImportFile: (bytes: Uint8Array) => validateImportFile(bytes),
+  writeBackup: (name: string, image: Uint8Array) => writeBackup(name, image),
+  replaceLiveRecords: (candidate: ImportCandidate) => replaceLiveRecords(candidate),
+  listBackups: () => listBackups(),
+  readBackup: (name: string) => readBackup(name),
+  deleteBackup: (name: string) => deleteBackup(name),
+  removeExports: () => removeExports(),
+};
