@@ -84,6 +84,19 @@ describe('loading', () => {
     expect(env.events).toContain('[_getDataFromDB] Error: Error: disk gone');
   });
 
+  it('a database held by another tab was reported at start-up: no second dialog, and no empty list either', async () => {
+    const env = fake(three());
+    env.getAll = () => Promise.reject(Object.assign(new Error('open elsewhere'), { code: 'DB_IN_OTHER_TAB' }));
+    const s = new DataListPageState(env);
+    await s._getDataFromDB();
+    expect(env.messages).toEqual([]);
+    expect(s.loadFailed).toBe(true);
+    env.getAll = () => Promise.resolve(three());
+    await s.refreshDbList();
+    expect(s.loadFailed).toBe(false);
+    expect(ids(s.shownList)).toEqual([3, 2, 1]);
+  });
+
   it('lets the menu reload fail to its caller, with the search cleared', async () => {
     const { env, s } = await loaded();
     env.getAllFails = true;
