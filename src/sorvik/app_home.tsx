@@ -70,7 +70,7 @@ export function getMQData(): MQData {
 setRestoreGuard((name) => {
   const page = getPageIndex(name);
   if (!ROUTE_TABLE[page].needsCurrent) return null;
-  const restored = page === PageIndex.sorvResultTabsPage ? restoreResultPage(getFacadeResult) : page === PageIndex.sorvModifyData ? restoreEditPage() : false;
+  const restored = page === PageIndex.sorvResultTabsPage ? restoreResultPage() : page === PageIndex.sorvModifyData ? restoreEditPage() : false;
   return restored ? null : '/';
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbData } from '../app_values';
 import { DbData } from '../models/db_data';
-import { keepEditPage, restoreEditPage, restoreResultPage, takeRestoredDraft, type EditDraft } from './page_session';
+import { keepEditPage, restoreEditPage, restoreResultPage, takePendingChart, takeRestoredDraft, type EditDraft } from './page_session';
 
 const draft: EditDraft = {
   dateTime: { year: 2024, month: 3, day: 5, hour: 23, minute: 30 },
@@ -56,12 +56,12 @@ describe('the edit page across a reload', () => {
 });
 
 describe('the result page across a reload', () => {
-  it('falls back when nothing usable is kept, without charting', () => {
-    const call = () => {
-      throw new Error('no chart expected');
-    };
-    expect(restoreResultPage(call)).toBe(false);
+  it('falls back when nothing usable is kept, leaving no chart to compute', () => {
+    expect(restoreResultPage()).toBe(false);
     sessionStorage.setItem('sorvik.page.result', JSON.stringify({ request: '{"year":5.5}', steps: 0, record: { id: 1 } }));
-    expect(restoreResultPage(call)).toBe(false);
+    expect(restoreResultPage()).toBe(false);
+    sessionStorage.setItem('sorvik.page.result', JSON.stringify({ request: '{}', steps: 1.5, record: { id: 1 } }));
+    expect(restoreResultPage()).toBe(false);
+    expect(takePendingChart()).toBeNull();
   });
 });

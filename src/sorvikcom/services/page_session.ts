@@ -5,9 +5,7 @@
 // usable is kept does the page fall back to the casting form.
 import { dbData, inData, panStepCount } from '../app_values';
 import { DbData } from '../models/db_data';
-import { convJStr2InParmSorvik, inParmSorvikToJson } from '../models/in_parm_sorvik';
-import type { FacadeCall } from '../../sorvfacade/facade_result_type';
-import { getSorvikResult } from './sorv_facade';
+import { convJStr2InParmSorvik, inParmSorvikToJson, type InParmSorvik } from '../models/in_parm_sorvik';
 
 const RESULT_KEY = 'sorvik.page.result';
 const EDIT_KEY = 'sorvik.page.edit';
@@ -69,25 +67,58 @@ export function keepResultPage(): void {
   write(RESULT_KEY, { request: inParmSorvikToJson(inData.get()), steps: panStepCount.get(), record: { ...dbData.get() } });
 }
 
+let pendingChart: InParmSorvik | null = null;
+
 /**
- * Restores the result page after a reload: the kept request is charted again (so the page shows
- * the same chart), with its step count and record. False when nothing usable was kept.
+ * Restores the result page after a reload: its request, step count and record. The chart
+ * itself is computed again by the result page as it loads (`takePendingChart`), so the
+ * start-up carries none of the chart code. False when nothing usable was kept.
  */
-export function restoreResultPage(call: FacadeCall): boolean {
+export function restoreResultPage(): boolean {
   const kept = read(RESULT_KEY);
   if (!isObj(kept) || typeof kept.request !== 'string' || typeof kept.steps !== 'number' || !Number.isSafeInteger(kept.steps)) return false;
   const record = recordOf(kept.record);
   if (!record) return false;
+  let request: InParmSorvik;
   try {
-    const request = convJStr2InParmSorvik(kept.request);
-    getSorvikResult(call, request);
+    request = convJStr2InParmSorvik(kept.request);
   } catch (e) {
-    console.log('[pageSession] the kept chart cannot be drawn again: ' + String(e));
+    console.log('[pageSession] the kept request cannot be read: ' + String(e));
     return false;
+  }
+  if (charter) {
+    // the result page is loaded already: chart at once
+    try {
+      charter(request);
+    } catch (e) {
+      console.log('[pageSession] the kept chart cannot be drawn again: ' + String(e));
+      return false;
+    }
+  } else {
+    inData.set(request);
+    pendingChart = request;
   }
   dbData.set(record);
   panStepCount.set(kept.steps);
   return true;
+}
+
+let charter: ((request: InParmSorvik) => void) | null = null;
+
+/**
+ * The result page, once loaded, charts kept requests itself. Returns the request a reload left
+ * pending before it loaded (given once), or null.
+ */
+export function registerResultCharter(chart: (request: InParmSorvik) => void): InParmSorvik | null {
+  charter = chart;
+  return takePendingChart();
+}
+
+/** The request whose chart a reload left to compute again (given once), or null. */
+export function takePendingChart(): InParmSorvik | null {
+  const r = pendingChart;
+  pendingChart = null;
+  return r;
 }
 
 let restoredDraft: { recordId: number; draft: EditDraft } | null = null;

@@ -12,7 +12,8 @@ import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import { Navigator, useRouteSettings } from '../../../sorvik/navigator';
 import type { PageProps } from '../../app_home_com';
 import { appInfo, dbData, inData, panStepCount, useSlot } from '../../app_values';
-import { keepResultPage } from '../../services/page_session';
+import { keepResultPage, registerResultCharter } from '../../services/page_session';
+import { getFacadeResult } from '../../../sorvfacade/sorvfacade';
 import { DBListRefresh } from '../../models/db_data';
 import { copyInParmSorvik } from '../../models/in_parm_sorvik';
 import { getSorvikResult } from '../../services/sorv_facade';
@@ -24,6 +25,20 @@ import { pageTitleKey, planStep, stepActionsShown } from './result_logic';
 
 const TAB_KEYS = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'];
 const BLUE = '#1e88e5';
+
+// After a reload the kept request is charted again before the page is first drawn; a kept
+// request the engine no longer charts leaves the page for the casting form.
+{
+  const pending = registerResultCharter((request) => getSorvikResult(getFacadeResult, request));
+  if (pending) {
+    try {
+      getSorvikResult(getFacadeResult, pending);
+    } catch (e) {
+      console.log('[SorvResultTabsPage] the kept chart cannot be drawn again: ' + String(e));
+      queueMicrotask(() => Navigator.replaceNamed('/'));
+    }
+  }
+}
 
 /**
  * One step action: delta −1, +1, or 0 for back to the cast time. The stepped chart is
