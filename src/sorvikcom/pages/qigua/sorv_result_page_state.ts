@@ -33,7 +33,8 @@ export interface QiguaEnv {
   /** The "record added" message with the new id; settles when it was closed. */
   showAddedId(id: number): Promise<void>;
   /** The "record not added" message; settles when it was closed. */
-  showAddFail(): Promise<void>;
+  /** The add-failed message, with what made it fail. */
+  showAddFail(cause?: unknown): Promise<void>;
   /** The name of the hexagram of two trigram numbers 1..8 (upper, lower); empty when unknown. */
   guaName(up: number, down: number): string;
   /** A chart request with its constructor defaults. */
@@ -351,7 +352,7 @@ export class SorvResultPageState {
         id = await this.env.addItem(record, this.env.getBool('IOS_DATA', this.env.appInfo.isIOS));
       } catch (e) {
         console.log('[addItemFail] Error: ' + String(e));
-        await this.env.showAddFail();
+        await this.env.showAddFail(e);
         return;
       }
       record.id = id;

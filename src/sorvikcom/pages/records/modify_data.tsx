@@ -74,7 +74,7 @@ export function ModifyData({ getFacadeResult }: PageProps) {
     setCurrentRecord: (r) => dbData.set(r),
     showMsgOK: (text) => showMsgOK(l10n, text, appInfo),
     updatedOK: () => updateItemOK(l10n, () => {}, appInfo),
-    updateFail: () => updateItemFail(l10n, () => {}, appInfo),
+    updateFail: (cause) => updateItemFail(l10n, () => {}, appInfo, cause),
     refresh,
     closePage: () => Navigator.pop(),
   };

@@ -30,7 +30,7 @@ export interface ModifyDataEnv {
   showMsgOK(text: string): Promise<void>;
   /** The updated and not-updated messages; each settles when its dialog has closed. */
   updatedOK(): Promise<void>;
-  updateFail(): Promise<void>;
+  updateFail(cause?: unknown): Promise<void>;
   /** The reload the records list handed over, if the page came from there. */
   refresh: (() => void) | null;
   closePage(): void;
@@ -267,16 +267,18 @@ export class ModifyDataState {
       this.saving = true;
     });
     let changed = 0;
+    let cause: unknown = undefined;
     try {
       changed = await this.env.updateItem(next.record, this.env.iosFlag());
     } catch (e) {
+      cause = e;
       this.env.log('[_updateRecord] Error: ' + String(e));
     }
     this.setState(() => {
       this.saving = false;
     });
     if (changed < 1) {
-      await this.env.updateFail();
+      await this.env.updateFail(cause);
       return false;
     }
     // the list's row is this very object, so it shows the saved values at once

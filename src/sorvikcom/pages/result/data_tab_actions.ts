@@ -15,9 +15,9 @@ export interface DataTabEffects {
   log: (line: string) => void;
   /** The messages; each settles when its dialog has closed. */
   addedWithId: (id: number) => Promise<void>;
-  addFailed: () => Promise<void>;
+  addFailed: (cause?: unknown) => Promise<void>;
   updated: () => Promise<void>;
-  updateFailed: () => Promise<void>;
+  updateFailed: (cause?: unknown) => Promise<void>;
   /** The remark is longer than a record may hold: nothing was stored. */
   textTooLong: () => Promise<void>;
   /** Reload the records list (when the page came from it). */
@@ -46,7 +46,7 @@ export async function addNewRecord(request: DbItemSource, remark: string, fx: Da
     id = await fx.store.addItem(record, fx.iosFlag);
   } catch (e) {
     fx.log('[addItemFail] Error: ' + String(e));
-    await fx.addFailed();
+    await fx.addFailed(e);
     return false;
   }
   await fx.addedWithId(id);
@@ -67,14 +67,16 @@ export async function updateRecord(current: DbData | null, remark: string, fx: D
   const copy = current.copy();
   copy.remark = remark;
   let changed = 0;
+  let cause: unknown = undefined;
   try {
     changed = await fx.store.updateItem(copy, fx.iosFlag);
   } catch (e) {
+    cause = e;
     fx.log('[updateItemFail] Error: ' + String(e));
     changed = 0;
   }
   if (changed < 1) {
-    await fx.updateFailed();
+    await fx.updateFailed(cause);
     return false;
   }
   fx.setCurrentRecord(copy);
