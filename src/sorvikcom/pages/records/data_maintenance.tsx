@@ -31,7 +31,7 @@ import {
   type ImportCandidate,
 } from '../../../sorvcom/services/sorv_db_file_com';
 import { routed } from '../../services/records_channel';
-import { failureDetail } from '../../../sorvcom/utils/sys_error_text';
+import { cleanSysDetail, failureDetail } from '../../../sorvcom/utils/sys_error_text';
 import { columnText } from '../../services/sorv_record_check';
 import { dbFilePath, SorvDBUtil } from '../../services/sorv_db_util';
 
@@ -147,7 +147,8 @@ export function refusalText(context: SorvContext, e: unknown): string {
     case 'truncated':
       return t('DATA_FILE_TRUNCATED');
     case 'damaged':
-      return t('DATA_FILE_DAMAGED') + (e.detail ? '\n' + failureDetail(t, e.detail) : '');
+      // The picked file is the damaged one, not the records: no sentence about those.
+      return t('DATA_FILE_DAMAGED') + (cleanSysDetail(e.detail) ? '\nSYS: ' + cleanSysDetail(e.detail) : '');
     case 'noTable':
       return t('DATA_FILE_NO_TABLE');
     case 'missingColumns':
@@ -203,7 +204,9 @@ class Actions {
   async _initFolder(): Promise<void> {
     try {
       const state = await new SorvDBUtil().state();
-      if (state !== 'open') throw Object.assign(new Error(state), { code: state === 'inOtherTab' ? 'DB_IN_OTHER_TAB' : '' });
+      // a database held by another tab was reported once at start-up
+      if (state === 'inOtherTab') return;
+      if (state !== 'open') throw new Error(state);
     } catch (e) {
       await this.msg(this.t('DATA_LIST_INIT_ERR') + '\n[' + dbFilePath() + ']\n' + failureDetail((k) => this.t(k), e));
       console.log('[initFolderAndroid] 6.Error when create dir: ' + dbFilePath());
