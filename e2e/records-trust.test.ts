@@ -276,6 +276,54 @@ describe('backups and files', () => {
   });
 });
 
+/**
+ * The paths of the files the records engine keeps in this origin's private file system. Read
+ * from a page of the same origin that does not run the app, once no tab of it holds the files:
+ * each file of the pool begins with the path it stands for.
+ */
+async function privatePaths(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.goto(baseURL() + '/assets/lang/zh_Hant.json');
+  const paths = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const [, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle);
+        else {
+          const head = new Uint8Array(await (await (h as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
+          const end = head.indexOf(0);
+          const name = new TextDecoder().decode(head.subarray(0, end < 0 ? 0 : end));
+          if (name.startsWith('/')) found.push(name);
+        }
+      }
+    };
+    await walk(root);
+    return found;
+  });
+  await page.close();
+  return paths;
+}
+
+describe('exports', () => {
+  it('leave no copy in private storage', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      await add(page, 'exported');
+      await exported(page);
+      await exported(page);
+      expect(errors).toEqual([]);
+      await page.close();
+      const paths = await privatePaths(context);
+      expect(paths).toContain('/databases/sorvik.db');
+      expect(paths.filter((p) => p.startsWith('/export/'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('a reload keeps the work', () => {
   it('a reload on the result page shows the same chart', async () => {
     const { context, close } = await persistentBrowser();
