@@ -181,6 +181,36 @@ describe('several tabs at once', () => {
   });
 });
 
+describe('the maintenance sheet of a second tab', () => {
+  it('checks, exports and deletes through the tab that owns the records, and the first tab’s list follows', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/dataPage');
+      await add(first.page, '第一頁存的');
+      const second = await open(context, '/dataPage');
+      await expect.poll(() => second.page.getByTestId('data-total').textContent()).toBe('1');
+      await openSheet(second.page);
+      await pickFor(second.page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row(), row()]) });
+      expect(await readAndClose(second.page)).toContain(hant.DATA_LIST_CHK_OK + '\n' + hant.DATA_LIST_CHK_COUNT + '2');
+      await second.page.goBack();
+      await second.page.locator('.sorv-data-sheet').waitFor({ state: 'detached' });
+      const image = await exported(second.page);
+      expect(image.subarray(0, 15).toString()).toBe('SQLite format 3');
+      // a delete in the second tab takes the row off the first tab's list
+      const rowEl = second.page.locator('.sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-del').click();
+      await readAndClose(second.page);
+      await expect.poll(() => first.page.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe('0');
+      expect(await list(first.page)).toEqual([]);
+      expect(first.errors).toEqual([]);
+      expect(second.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('backups and files', () => {
   it('a restore from a backup brings back exactly the records before the import', async () => {
     const { context, close } = await persistentBrowser();
