@@ -380,4 +380,30 @@ describe('a reload keeps the work', () => {
       await close();
     }
   });
+
+  it('a reload on the edit page keeps the unsaved remark, which then saves', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const id = await add(page, '原來的備註');
+      await page.reload();
+      await ready(page);
+      const rowEl = page.locator('.sorv-route[aria-hidden="false"] .sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-edit').click();
+      await page.waitForURL(/\/sorvModifyData$/);
+      const remark = page.locator('.sorv-route[aria-hidden="false"] .sorv-md-remark textarea');
+      await remark.fill('改到一半的備註');
+      await page.reload();
+      expect(page.url()).toMatch(/\/sorvModifyData$/);
+      await expect.poll(() => remark.inputValue()).toBe('改到一半的備註');
+      await page.locator('.sorv-route[aria-hidden="false"]').getByTestId('md-modify').click();
+      expect(await readAndClose(page)).toContain(hant.UPDATED_TEMPLATE);
+      await ready(page);
+      expect(await list(page)).toEqual([{ id, remark: '改到一半的備註' }]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
