@@ -225,6 +225,32 @@ describe('replacing the live records', () => {
   });
 });
 
+describe('a checked file kept for the import', () => {
+  it('replaces the records only under the token of the last check, and once', async () => {
+    const bytes = await appFile(['x', 'y']);
+    const env = await seededLive(['live']);
+    const first = await env.svc.checkImportFile(bytes);
+    const second = await env.svc.checkImportFile(bytes);
+    expect(second.count).toBe(2);
+    await expect(env.svc.importChecked(first.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['live']);
+    expect(await env.svc.importChecked(second.token)).toBe(2);
+    await expect(env.svc.importChecked(second.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['y', 'x']);
+  });
+
+  it('a declined import forgets the file; a refused one keeps none', async () => {
+    const env = await seededLive(['live']);
+    const c = await env.svc.checkImportFile(await appFile(['x']));
+    await env.svc.dropChecked(c.token);
+    await expect(env.svc.importChecked(c.token)).rejects.toThrow();
+    const kept = await env.svc.checkImportFile(await appFile(['x']));
+    await expect(env.svc.checkImportFile(new Uint8Array(0))).rejects.toMatchObject({ reason: 'empty' });
+    await expect(env.svc.importChecked(kept.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+});
+
 describe('export and backup files', () => {
   it('the exported image opens with every record, and the live database keeps working', async () => {
     const env = await seededLive(['a', 'b']);

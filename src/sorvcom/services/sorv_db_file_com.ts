@@ -201,6 +201,36 @@ export async function validateImportFile(bytes: Uint8Array, iosFlag: boolean = i
   }
 }
 
+// ---- a checked file, kept where the records are ----
+
+let checked: { token: string; candidate: ImportCandidate } | null = null;
+
+/**
+ * Checks a picked file and keeps what passed under a token, where the records are: the file's
+ * rows need not travel back to the tab that asked and out again for the replacement. Only the
+ * last checked file is kept.
+ */
+export async function checkImportFile(bytes: Uint8Array): Promise<{ token: string; count: number }> {
+  checked = null;
+  const candidate = await validateImportFile(bytes);
+  const token = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  checked = { token, candidate };
+  return { token, count: candidate.count };
+}
+
+/** Replaces the live records with the file checked under `token` (once). */
+export async function importChecked(token: string): Promise<number> {
+  if (!checked || checked.token !== token) throw new Error('the checked file is no longer at hand; pick it again');
+  const { candidate } = checked;
+  checked = null;
+  return replaceLiveRecords(candidate);
+}
+
+/** Forgets the checked file (the user declined the import). */
+export async function dropChecked(token: string): Promise<void> {
+  if (checked?.token === token) checked = null;
+}
+
 // ---- export and backup ----
 
 /** The live database as bytes, read after every statement issued before. */
@@ -324,6 +354,11 @@ export function readBackup(name: string): Promise<Uint8Array> {
 /** Removes one backup; false when there was none. */
 export function deleteBackup(name: string): Promise<boolean> {
   return deleteDatabaseFile(backupPath(name));
+}
+
+/** Backs the live records up under `name` (see writeBackup); returns the name used. */
+export async function backupLive(name: string): Promise<string> {
+  return writeBackup(name, await liveImage());
 }
 
 // ---- the replacement ----

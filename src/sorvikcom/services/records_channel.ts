@@ -7,7 +7,7 @@ import type { TabOwner } from '../../platform/tab_owner';
 let owner: TabOwner | null = null;
 
 /** Operations after which the other tabs reload their records. */
-export const RECORDS_WRITES: ReadonlySet<string> = new Set(['addItem', 'updateItem', 'delItem', 'upgradeDbV2', 'replaceLiveRecords']);
+export const RECORDS_WRITES: ReadonlySet<string> = new Set(['addItem', 'updateItem', 'delItem', 'upgradeDbV2', 'importChecked']);
 const changeListeners = new Set<() => void>();
 
 /** From start-up on, calls follow this tab's role. */

@@ -3,16 +3,16 @@
 import { getSqlDriver } from '../../platform/sqlite/database';
 import type { Handler } from '../../platform/tab_owner';
 import {
+  backupLive,
+  checkImportFile,
   deleteBackup,
+  dropChecked,
+  importChecked,
   listBackups,
   liveCount,
   liveImage,
   readBackup,
   removeExports,
-  replaceLiveRecords,
-  validateImportFile,
-  writeBackup,
-  type ImportCandidate,
 } from '../../sorvcom/services/sorv_db_file_com';
 import type { DbData } from '../models/db_data';
 import { SorvDBUtil } from './sorv_db_util';
@@ -32,9 +32,10 @@ export const RECORDS_HANDLERS: Readonly<Record<string, Handler>> = {
   upgradeDbV2: () => util().upgradeDbV2Here(),
   liveImage: () => liveImage(),
   liveCount: () => liveCount(),
-  validateImportFile: (bytes: Uint8Array) => validateImportFile(bytes),
-  writeBackup: (name: string, image: Uint8Array) => writeBackup(name, image),
-  replaceLiveRecords: (candidate: ImportCandidate) => replaceLiveRecords(candidate),
+  checkImportFile: (bytes: Uint8Array) => checkImportFile(bytes),
+  importChecked: (token: string) => importChecked(token),
+  dropChecked: (token: string) => dropChecked(token),
+  backupLive: (name: string) => backupLive(name),
   listBackups: () => listBackups(),
   readBackup: (name: string) => readBackup(name),
   deleteBackup: (name: string) => deleteBackup(name),

@@ -13,22 +13,22 @@ import { openModal } from '../../../sorvcom/pages/pg_common_src/sorv_modal_host'
 import { makeBtnWithIcon } from '../../../sorvcom/pages/pg_common_src/sorv_pg_com';
 import {
   BACKUP_FOLDER,
+  backupLive,
   checkFileSize,
+  checkImportFile,
   deleteBackup,
+  dropChecked,
   EXPORT_FOLDER,
   exitApp,
+  importChecked,
   ImportFileError,
   listBackups,
   liveCount,
   liveImage,
   readBackup,
   removeExports,
-  replaceLiveRecords,
   timeStampedName,
-  validateImportFile,
-  writeBackup,
   type BackupInfo,
-  type ImportCandidate,
 } from '../../../sorvcom/services/sorv_db_file_com';
 import { routed } from '../../services/records_channel';
 import { cleanSysDetail, failureDetail } from '../../../sorvcom/utils/sys_error_text';
@@ -77,9 +77,10 @@ async function exclusive(work: () => Promise<void>): Promise<void> {
 const files = {
   liveImage: () => routed('liveImage', [], liveImage),
   liveCount: () => routed('liveCount', [], liveCount),
-  validate: (bytes: Uint8Array) => routed('validateImportFile', [bytes], () => validateImportFile(bytes)),
-  writeBackup: (name: string, image: Uint8Array) => routed('writeBackup', [name, image], () => writeBackup(name, image)),
-  replace: (c: ImportCandidate) => routed('replaceLiveRecords', [c], () => replaceLiveRecords(c)),
+  check: (bytes: Uint8Array) => routed('checkImportFile', [bytes], () => checkImportFile(bytes)),
+  importChecked: (token: string) => routed('importChecked', [token], () => importChecked(token)),
+  dropChecked: (token: string) => routed('dropChecked', [token], () => dropChecked(token)),
+  backupLive: (name: string) => routed('backupLive', [name], () => backupLive(name)),
   listBackups: () => routed('listBackups', [], listBackups),
   readBackup: (name: string) => routed('readBackup', [name], () => readBackup(name)),
   deleteBackup: (name: string) => routed('deleteBackup', [name], () => deleteBackup(name)),
@@ -253,7 +254,8 @@ class Actions {
     return exclusive(async () => {
       console.log('[checkImpData] 1. HAS data file... db_file: ' + file.name);
       try {
-        const c = await files.validate(await readPicked(file));
+        const c = await files.check(await readPicked(file));
+        await files.dropChecked(c.token);
         await this.msg(this.t('DATA_LIST_CHK_OK') + '\n' + this.t('DATA_LIST_CHK_COUNT') + String(c.count));
         console.log('[checkDBisOK] 1.Count records. num is ' + c.count);
       } catch (e) {
@@ -296,7 +298,7 @@ class Actions {
       const refused = (text: string) => this.t('DATA_LIST_IMP_ERR') + '\n' + text;
       let candidate;
       try {
-        candidate = await files.validate(await read());
+        candidate = await files.check(await read());
       } catch (e) {
         await this.msg(refused(refusalText(this.context, e)));
         console.log('[importData] 3.Error when check db file: ' + errText(e));
@@ -309,12 +311,15 @@ class Actions {
         await this.msg(refused(this.detail(e)));
         return;
       }
-      if (!(await this.ask(question(current, candidate.count)))) return;
+      if (!(await this.ask(question(current, candidate.count)))) {
+        await files.dropChecked(candidate.token).catch(() => undefined);
+        return;
+      }
 
       console.log('[importData] 1. srcDir: ' + dbFilePath() + ' => bakDir: ' + BACKUP_FOLDER + '/' + stamped);
       let backupName = stamped;
       try {
-        backupName = await files.writeBackup(stamped, await files.liveImage());
+        backupName = await files.backupLive(stamped);
       } catch (e) {
         await this.msg(
           this.t('DATA_LIST_IMP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName + ' \n' + this.detail(e),
@@ -324,7 +329,7 @@ class Actions {
       }
       console.log('[importData] 1.backuped data... ' + BACKUP_FOLDER + '/' + backupName);
       try {
-        await files.replace(candidate);
+        await files.importChecked(candidate.token);
       } catch (e) {
         await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n[Importing]\n' + this.t('DATA_LIST_FOLDER') + dbFilePath() + '\n' + this.detail(e));
         console.log('[replaceNewDB] 2.There is error: ' + errText(e));
