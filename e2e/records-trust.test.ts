@@ -181,6 +181,33 @@ describe('several tabs at once', () => {
   });
 });
 
+describe('a browser without Web Locks', () => {
+  it('tells a second tab once that the records are open elsewhere, with no empty list behind it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
+      const first = await open(context, '/dataPage');
+      await add(first.page, 'in the first tab');
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseURL() + '/dataPage');
+      await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+      expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('inOtherTab');
+      const text = await readAndClose(page);
+      expect(text).toContain(hant.DB_IN_OTHER_TAB);
+      const message = page.locator('.sorv-data-msg');
+      await expect.poll(() => message.textContent()).toBe(hant.DATA_LIST_LOAD_ERR);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      // the first tab is untouched
+      expect((await list(first.page)).map((r) => r.remark)).toEqual(['in the first tab']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('the maintenance sheet of a second tab', () => {
   it('checks, exports and deletes through the tab that owns the records, and the first tab’s list follows', async () => {
     const { context, close } = await persistentBrowser();
