@@ -16,6 +16,8 @@ const RUNS = 200;
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'db-bench-'));
+  // The benchmark drives the page's records hook, which only a build with this setting carries.
+  process.env.VITE_RECORDS_HOOK = '1';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
   // A real profile on disk, as a user's browser has: an off-the-record context keeps its

@@ -53,8 +53,10 @@ async function remarksIn(bytes: Uint8Array): Promise<string[]> {
   return rows.rows.map((r) => String(r.r));
 }
 
+// A row as this app writes it: a record of method 10 with its use spirit and line slots.
 const appRow = (remark: string) =>
-  `INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, TXT_REMARKS) VALUES (2024, 2, 10, 13, 10, '${remark}')`;
+  'INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, YONG_SHEN, INPUT_YAO_1, INPUT_YAO_2, INPUT_YAO_3, INPUT_YAO_4, TXT_REMARKS) ' +
+  `VALUES (2024, 2, 10, 13, 10, 0, 2, 2, 2, 2, '${remark}')`;
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByTestId('data-more').click();

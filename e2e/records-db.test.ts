@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { baseURL, launch, openApp, PHONE, shot } from './harness';
+import { baseURL, launch, openApp, PHONE } from './harness';
 // Types window.sorvikRecords, the records hook the page installs.
 import type {} from '../src/sorvikcom/services/sorv_db_util';
 
-const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,7 +41,7 @@ describe('records database in the browser', () => {
     await context.close();
   });
 
-  it('shows a message in a second tab and the first tab keeps working with all its records', async () => {
+  it('a second tab reads and writes the same records through the first, and takes over when it closes', async () => {
     const first = await openApp(browser, PHONE);
     expect(await ready(first.page)).toBe('open');
     const a = await add(first.page, 'before the second tab');
@@ -52,21 +50,21 @@ describe('records database in the browser', () => {
     const secondErrors: string[] = [];
     second.on('pageerror', (e) => secondErrors.push(String(e)));
     await second.goto(baseURL() + '/');
-    expect(await ready(second)).toBe('inOtherTab');
-    const dialog = second.getByRole('alertdialog');
-    await expect.poll(() => dialog.textContent(), { timeout: 15000 }).toContain(hant.DB_IN_OTHER_TAB);
-    await shot(second, 'records-db-second-tab');
-    // The second tab cannot save: its save fails rather than being reported as done.
-    await expect(add(second, 'from the second tab')).rejects.toThrow();
+    expect(await ready(second)).toBe('open');
+    // No dialog: the records are reachable from here too.
+    expect(await second.getByRole('alertdialog').count()).toBe(0);
+    const b = await add(second, 'from the second tab');
+    const c = await add(first.page, 'after the second tab');
+    expect((await list(first.page)).map((r) => r.id)).toEqual([c, b, a]);
+    expect((await list(second)).map((r) => r.id)).toEqual([c, b, a]);
 
-    const b = await add(first.page, 'after the second tab');
-    expect((await list(first.page)).map((r) => r.id)).toEqual([b, a]);
-
-    // Once the first tab is gone, the second opens the same records on reload.
+    // Once the first tab is gone, the second opens the file itself.
     await first.page.close();
+    expect((await list(second)).map((r) => r.remark)).toEqual(['after the second tab', 'from the second tab', 'before the second tab']);
+    expect(await add(second, 'alone')).toBeGreaterThan(c);
     await second.reload();
     expect(await ready(second)).toBe('open');
-    expect((await list(second)).map((r) => r.remark)).toEqual(['after the second tab', 'before the second tab']);
+    expect((await list(second)).map((r) => r.remark)).toEqual(['alone', 'after the second tab', 'from the second tab', 'before the second tab']);
     expect(first.errors).toEqual([]);
     expect(secondErrors).toEqual([]);
     await first.context.close();

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 
 const outDir = process.env.E2E_ADS_DIST ?? 'dist-ads';
-const env = { ...process.env, VITE_AD_UNIT_INTERSTITIAL: 'test/interstitial', VITE_AD_UNIT_BANNER: 'test/banner' };
+// like the default test build, it carries the page's records hook
+const env = { ...process.env, VITE_RECORDS_HOOK: '1', VITE_AD_UNIT_INTERSTITIAL: 'test/interstitial', VITE_AD_UNIT_BANNER: 'test/banner' };
 const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);

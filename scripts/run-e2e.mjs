@@ -1,5 +1,9 @@
 import { spawnSync } from 'node:child_process';
-const b = spawnSync('npx', ['vite', 'build', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST, '--emptyOutDir'] : [])], { stdio: 'inherit' });
+// The browser tests drive the records through the page's test hook, which only such a build carries.
+const b = spawnSync('npx', ['vite', 'build', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST, '--emptyOutDir'] : [])], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_RECORDS_HOOK: '1' },
+});
 if (b.status !== 0) process.exit(b.status ?? 1);
 const ads = spawnSync('node', ['scripts/build-ads.mjs'], { stdio: 'inherit' });
 if (ads.status !== 0) process.exit(ads.status ?? 1);

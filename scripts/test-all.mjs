@@ -11,9 +11,9 @@ let passed = 0;
 let failed = 0;
 let stepFailed = false;
 
-function run(name, cmd, args) {
+function run(name, cmd, args, env = process.env) {
   console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   const ok = r.status === 0;
   if (!ok) {
     stepFailed = true;
@@ -43,7 +43,10 @@ if (!tscOk) failed += 1; else passed += 1;
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 count(`${out}/unit.json`, 'unit tests');
 
-const buildOk = run('build', 'npx', ['vite', 'build']) && run('build (advertising edition)', 'node', ['scripts/build-ads.mjs']);
+// The builds the browser tests run on carry the page's records hook (VITE_RECORDS_HOOK=1).
+const buildOk =
+  run('build', 'npx', ['vite', 'build'], { ...process.env, VITE_RECORDS_HOOK: '1' }) &&
+  run('build (advertising edition)', 'node', ['scripts/build-ads.mjs'], { ...process.env, VITE_RECORDS_HOOK: '1' });
 if (!buildOk) failed += 1; else passed += 1;
 
 if (buildOk) {

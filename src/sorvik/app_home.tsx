@@ -29,6 +29,7 @@ import {
   type PageProps,
 } from '../sorvikcom/app_home_com';
 import { appInfo, useAppInfo } from '../sorvikcom/app_values';
+import { restoreEditPage, restoreResultPage } from '../sorvikcom/services/page_session';
 import { Navigator, RouteSettingsContext, setRestoreGuard, useRouteStack } from './navigator';
 
 // ---- Root --------------------------------------------------------------------------------
@@ -65,7 +66,14 @@ export function getMQData(): MQData {
 
 // Pages that show the current chart or record have nothing to show after a reload or a
 // deep link (the current values live in memory only): they open the casting form instead.
-setRestoreGuard((name) => (ROUTE_TABLE[getPageIndex(name)].needsCurrent ? '/' : null));
+// What the tab kept of them is put back first; only when nothing usable was kept does the
+// page go to the casting form.
+setRestoreGuard((name) => {
+  const page = getPageIndex(name);
+  if (!ROUTE_TABLE[page].needsCurrent) return null;
+  const restored = page === PageIndex.sorvResultTabsPage ? restoreResultPage() : page === PageIndex.sorvModifyData ? restoreEditPage() : false;
+  return restored ? null : '/';
+});
 
 export function SorvAdApp() {
   const [locale, setLocale] = useState<SorvLocale>(() => _initAppInfo());

@@ -73,6 +73,9 @@ export class WorkerSqlDriver implements SqlDriver {
   deleteFile(path: string): Promise<boolean> {
     return this.call<boolean>({ op: 'deleteFile', path });
   }
+  listFiles(folder: string): Promise<string[]> {
+    return this.call<string[]>({ op: 'listFiles', folder });
+  }
 }
 
 /** The one worker of the page, started on first use. */

@@ -264,6 +264,11 @@ export async function readDatabaseFile(path: string): Promise<Uint8Array> {
   return (await getSqlDriver()).readFile(path);
 }
 
+/** The paths of the files directly in `folder`. */
+export async function listDatabaseFiles(folder: string): Promise<string[]> {
+  return (await getSqlDriver()).listFiles(folder);
+}
+
 /** Removes a database file that is not open; false when there was none. */
 export async function deleteDatabaseFile(path: string): Promise<boolean> {
   return (await getSqlDriver()).deleteFile(path);

@@ -67,7 +67,7 @@ function isOpenPath(name: string): boolean {
   return [...open.values()].some((f) => f.name === name);
 }
 
-async function handle(req: Request): Promise<number | boolean | Uint8Array | RunResult | null> {
+async function handle(req: Request): Promise<number | boolean | Uint8Array | RunResult | string[] | null> {
   const { sqlite3, pool } = await ready;
   switch (req.op) {
     case 'ping':
@@ -122,6 +122,10 @@ async function handle(req: Request): Promise<number | boolean | Uint8Array | Run
         throw asSqlError(sqlite3, e);
       }
       return SENT;
+    }
+    case 'listFiles': {
+      const prefix = absolute(req.folder).replace(/\/+$/, '') + '/';
+      return pool.getFileNames().filter((n) => n.startsWith(prefix) && !n.slice(prefix.length).includes('/'));
     }
     case 'deleteFile': {
       const name = absolute(req.path);

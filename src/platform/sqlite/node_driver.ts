@@ -101,6 +101,12 @@ export class NodeSqlDriver implements SqlDriver {
     return Promise.resolve(this.files.delete(path));
   }
 
+  listFiles(folder: string): Promise<string[]> {
+    const prefix = folder.replace(/\/+$/, '') + '/';
+    const all = new Set([...this.files.keys(), ...[...this.open_.values()].map((f) => f.path)]);
+    return Promise.resolve([...all].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')));
+  }
+
   /** The current bytes of a path, open or closed (tests look at files with this). */
   snapshot(path: string): Uint8Array | undefined {
     const live = [...this.open_.values()].find((f) => f.path === path && !f.readOnly);

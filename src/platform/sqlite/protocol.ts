@@ -8,8 +8,9 @@ export type Request =
   | { id: number; op: 'ping' }
   | { id: number; op: 'writeFile'; path: string; bytes: Uint8Array }
   | { id: number; op: 'readFile'; path: string }
-  | { id: number; op: 'deleteFile'; path: string };
+  | { id: number; op: 'deleteFile'; path: string }
+  | { id: number; op: 'listFiles'; folder: string };
 
 export type Reply =
-  | { id: number; ok: true; result: number | boolean | Uint8Array | RunResult | null }
+  | { id: number; ok: true; result: number | boolean | Uint8Array | RunResult | string[] | null }
   | { id: number; ok: false; error: ErrorInfo };

@@ -39,6 +39,8 @@ export interface SqlDriver {
   readFile(path: string): Promise<Uint8Array>;
   /** Removes the file; refuses an open database. False when there was none. */
   deleteFile(path: string): Promise<boolean>;
+  /** The paths of the files directly in `folder` (no trailing "/"), in no particular order. */
+  listFiles(folder: string): Promise<string[]>;
 }
 
 /** Error codes that callers may act on. */

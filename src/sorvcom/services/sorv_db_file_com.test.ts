@@ -119,6 +119,40 @@ describe('validating a picked file', () => {
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
+  // A row that passes the type check but could not be charted or edited.
+  const ROW = (values: string) => `INSERT INTO sorvik_data VALUES (${values})`;
+  it.each([
+    ['month 13', ROW("2, 2020, 13, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_MONTH'],
+    ['day 45', ROW("2, 2020, 5, 45, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_DAY'],
+    ['hour 30', ROW("2, 2020, 5, 6, 30, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'I_HOUR'],
+    ['method 77', ROW("2, 2020, 5, 6, 7, 77, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'SORV_METHOD_INX'],
+    ['use spirit 99', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 99, 'r'"), 'YONG_SHEN'],
+    ['line 7 of method 9', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 7, 5, 'r'"), 'INPUT_YAO_6'],
+    ['a 1,000,001-character remark', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, printf('%.*c', 1000001, 'x')"), 'TXT_REMARKS'],
+  ])('refuses a file whose second row has %s, naming the row and the field', async (_name, bad, column) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [V1, V1_ROW(1, 'fine'), bad, V1_ROW(3, 'fine')], 1);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'badValue', row: { id: '2', column } });
+    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it('reads the method of a file in the iOS numbering before it checks the lines', async () => {
+    const env = await seededLive(['live']);
+    // iOS 1 is this app's six chosen lines (9): the lines must be 1..4, and are
+    const bytes = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    expect((await env.svc.validateImportFile(bytes, true)).count).toBe(1);
+    // and read as this app's method 1 (two numbers and the hour) the same row needs numbers only
+    const bad = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 0, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    await expect(env.svc.validateImportFile(bad, false)).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
+  });
+
+  it('refuses a file over 200 MB by its size, before reading it', async () => {
+    const { svc } = await load();
+    expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX)).not.toThrow();
+    expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX + 1)).toThrow(expect.objectContaining({ reason: 'tooLarge' }));
+  });
+
   it('refuses a damaged file whose header is intact', async () => {
     const env = await seededLive(['live']);
     const bytes = await appFile(Array.from({ length: 30 }, (_, i) => 'r' + i + 'x'.repeat(200)));
@@ -191,6 +225,32 @@ describe('replacing the live records', () => {
   });
 });
 
+describe('a checked file kept for the import', () => {
+  it('replaces the records only under the token of the last check, and once', async () => {
+    const bytes = await appFile(['x', 'y']);
+    const env = await seededLive(['live']);
+    const first = await env.svc.checkImportFile(bytes);
+    const second = await env.svc.checkImportFile(bytes);
+    expect(second.count).toBe(2);
+    await expect(env.svc.importChecked(first.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['live']);
+    expect(await env.svc.importChecked(second.token)).toBe(2);
+    await expect(env.svc.importChecked(second.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['y', 'x']);
+  });
+
+  it('a declined import forgets the file; a refused one keeps none', async () => {
+    const env = await seededLive(['live']);
+    const c = await env.svc.checkImportFile(await appFile(['x']));
+    await env.svc.dropChecked(c.token);
+    await expect(env.svc.importChecked(c.token)).rejects.toThrow();
+    const kept = await env.svc.checkImportFile(await appFile(['x']));
+    await expect(env.svc.checkImportFile(new Uint8Array(0))).rejects.toMatchObject({ reason: 'empty' });
+    await expect(env.svc.importChecked(kept.token)).rejects.toThrow();
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+});
+
 describe('export and backup files', () => {
   it('the exported image opens with every record, and the live database keeps working', async () => {
     const env = await seededLive(['a', 'b']);
@@ -216,15 +276,61 @@ describe('export and backup files', () => {
     for (const n of names) expect(env.drv.files.get('/backup/' + n)).toEqual(image);
   });
 
-  it('an export in the same minute replaces the kept one', async () => {
+  it('removes every export from private storage, also those earlier builds kept', async () => {
     const env = await seededLive(['a']);
-    await env.svc.keepExport('sorvik.db.202612211200', await env.svc.liveImage());
-    const d = new env.data.DbData();
-    d.id = -1;
-    await env.util.addItem(d, false);
-    const second = await env.svc.liveImage();
-    await env.svc.keepExport('sorvik.db.202612211200', second);
-    expect(env.drv.files.get('/export/sorvik.db.202612211200')).toEqual(second);
+    const image = await env.svc.liveImage();
+    env.drv.files.set('/export/sorvik.db.202612211200', image);
+    env.drv.files.set('/export/sorvik.db.202612211201', image);
+    expect(await env.svc.removeExports()).toBe(2);
+    expect([...env.drv.files.keys()].filter((p) => p.startsWith('/export/'))).toEqual([]);
+    expect(await remarksOf(env)).toEqual(['a']);
+  });
+});
+
+describe('backups', () => {
+  async function withBackups(names: string[], remarks = ['a', 'b']) {
+    const env = await seededLive(remarks);
+    const image = await env.svc.liveImage();
+    for (const n of names) env.drv.files.set('/backup/' + n, image);
+    return env;
+  }
+
+  it('lists the backups newest first with their date and record count', async () => {
+    const env = await withBackups(['sorvik.db.202612211200', 'sorvik.db.202701020304', 'sorvik.db.202612211200-2']);
+    env.drv.files.set('/backup/sorvik.db.202501010000', new Uint8Array(10));
+    expect(await env.svc.listBackups()).toEqual([
+      { name: 'sorvik.db.202701020304', date: '2027-01-02 03:04', count: 2 },
+      { name: 'sorvik.db.202612211200-2', date: '2026-12-21 12:00', count: 2 },
+      { name: 'sorvik.db.202612211200', date: '2026-12-21 12:00', count: 2 },
+      { name: 'sorvik.db.202501010000', date: '2025-01-01 00:00', count: null },
+    ]);
+  });
+
+  it('keeps the newest ten, removing older ones only once a newer backup was written', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    expect((await env.svc.listBackups()).length).toBe(10);
+    await env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage());
+    const names = (await env.svc.listBackups()).map((b) => b.name);
+    expect(names).toHaveLength(10);
+    expect(names[0]).toBe('sorvik.db.202612211300');
+    expect(names).not.toContain('sorvik.db.202612211200');
+  });
+
+  it('a backup that cannot be written removes no older one', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    await expect(env.svc.writeBackup('sorvik.db.202612211300', new Uint8Array(3))).rejects.toThrow();
+    expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
+  });
+
+  it('reads and deletes one backup by its name, and nothing outside the folder', async () => {
+    const env = await withBackups(['sorvik.db.202612211200']);
+    expect((await env.svc.readBackup('sorvik.db.202612211200')).length).toBeGreaterThan(0);
+    expect(await env.svc.deleteBackup('sorvik.db.202612211200')).toBe(true);
+    expect(await env.svc.listBackups()).toEqual([]);
+    expect(() => env.svc.readBackup('../databases/sorvik.db')).toThrow();
+    expect(() => env.svc.deleteBackup('../databases/sorvik.db')).toThrow();
   });
 });
 

@@ -10,6 +10,7 @@
 // its own name, never under the live database's.
 import {
   deleteDatabaseFile,
+  listDatabaseFiles,
   openReadOnlyDatabase,
   readDatabaseFile,
   writeDatabaseFile,
@@ -17,7 +18,8 @@ import {
   type SqlArg,
 } from '../../platform/sqlite/database';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
-import { COLUMNS, DB_FILE_NAME, DB_VERSION, recordFromRow, SorvDBUtil } from '../../sorvikcom/services/sorv_db_util';
+import { COLUMNS, DB_FILE_NAME, DB_VERSION, iosDataFlag, methodFromIOS, recordFromRow, SorvDBUtil } from '../../sorvikcom/services/sorv_db_util';
+import { checkRecordValues } from '../../sorvikcom/services/sorv_record_check';
 import { DbData } from '../../sorvikcom/models/db_data';
 import { getTimeStampStr } from './sorv_draw_com';
 
@@ -41,13 +43,23 @@ export type RefusalReason =
   | 'noTable'
   | 'missingColumns'
   | 'newerVersion'
-  | 'badRow';
+  | 'badRow'
+  | 'badValue'
+  | 'tooLarge';
+
+/**
+ * Largest file an import or check reads. Far above what years of casts take (a record is a
+ * few hundred bytes), and small enough that reading it cannot exhaust a phone's page memory.
+ */
+export const IMPORT_FILE_MAX = 200_000_000;
 
 /** Why a picked file cannot be imported; `detail` names columns, a version or a row. */
 export class ImportFileError extends Error {
   constructor(
     readonly reason: RefusalReason,
     readonly detail = '',
+    /** For a bad value: the row's id and the column. */
+    readonly row: { id: string; column: string } | null = null,
   ) {
     super(reason + (detail ? ': ' + detail : ''));
     this.name = 'ImportFileError';
@@ -55,6 +67,11 @@ export class ImportFileError extends Error {
 }
 
 const MAGIC = 'SQLite format 3\0';
+
+/** Refuses a file over the limit; called with the picked file's size before it is read. */
+export function checkFileSize(size: number): void {
+  if (size > IMPORT_FILE_MAX) throw new ImportFileError('tooLarge', String(size));
+}
 
 function u32(b: Uint8Array, at: number): number {
   return ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
@@ -66,6 +83,7 @@ function u32(b: Uint8Array, at: number): number {
  * the main file, and without its "-wal" companion the WAL flag would only make it unreadable.
  */
 export function checkHeader(bytes: Uint8Array): Uint8Array {
+  checkFileSize(bytes.length);
   if (bytes.length === 0) throw new ImportFileError('empty');
   if (bytes.length < 100) throw new ImportFileError('notSqlite');
   for (let i = 0; i < MAGIC.length; i++) {
@@ -105,7 +123,7 @@ function firstValue(rows: SqlRow[]): SqlValue {
   return rows[0] ? Object.values(rows[0])[0] : null;
 }
 
-async function inspect(db: Database): Promise<ImportCandidate> {
+async function inspect(db: Database, iosFlag: boolean): Promise<ImportCandidate> {
   let check: SqlRow[];
   try {
     check = await db.rawQuery('PRAGMA quick_check');
@@ -136,6 +154,9 @@ async function inspect(db: Database): Promise<ImportCandidate> {
     }
     const r = recordFromRow(row);
     if (!(r instanceof DbData)) throw new ImportFileError('badRow', 'ID ' + String(row.ID) + ', ' + r.badColumn);
+    if (iosFlag && r.methodIndex !== undefined) r.methodIndex = methodFromIOS(r.methodIndex);
+    const bad = checkRecordValues(r);
+    if (bad) throw new ImportFileError('badValue', 'ID ' + String(row.ID) + ', ' + bad, { id: String(row.ID), column: bad });
     rows.push(row);
   }
 
@@ -153,7 +174,7 @@ async function inspect(db: Database): Promise<ImportCandidate> {
  * Checks the bytes of a picked file. They go to the private import folder under their own
  * name and are opened from there for reading only; the copy is removed again afterwards.
  */
-export async function validateImportFile(bytes: Uint8Array): Promise<ImportCandidate> {
+export async function validateImportFile(bytes: Uint8Array, iosFlag: boolean = iosDataFlag()): Promise<ImportCandidate> {
   const image = checkHeader(bytes);
   try {
     await writeDatabaseFile(IMPORT_PATH, image);
@@ -168,7 +189,7 @@ export async function validateImportFile(bytes: Uint8Array): Promise<ImportCandi
       throw new ImportFileError('damaged', e instanceof Error ? e.message : String(e));
     }
     try {
-      return await inspect(db);
+      return await inspect(db, iosFlag);
     } catch (e) {
       if (e instanceof ImportFileError) throw e;
       throw new ImportFileError('damaged', e instanceof Error ? e.message : String(e));
@@ -178,6 +199,36 @@ export async function validateImportFile(bytes: Uint8Array): Promise<ImportCandi
   } finally {
     await deleteDatabaseFile(IMPORT_PATH).catch(() => false);
   }
+}
+
+// ---- a checked file, kept where the records are ----
+
+let checked: { token: string; candidate: ImportCandidate } | null = null;
+
+/**
+ * Checks a picked file and keeps what passed under a token, where the records are: the file's
+ * rows need not travel back to the tab that asked and out again for the replacement. Only the
+ * last checked file is kept.
+ */
+export async function checkImportFile(bytes: Uint8Array): Promise<{ token: string; count: number }> {
+  checked = null;
+  const candidate = await validateImportFile(bytes);
+  const token = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  checked = { token, candidate };
+  return { token, count: candidate.count };
+}
+
+/** Replaces the live records with the file checked under `token` (once). */
+export async function importChecked(token: string): Promise<number> {
+  if (!checked || checked.token !== token) throw new Error('the checked file is no longer at hand; pick it again');
+  const { candidate } = checked;
+  checked = null;
+  return replaceLiveRecords(candidate);
+}
+
+/** Forgets the checked file (the user declined the import). */
+export async function dropChecked(token: string): Promise<void> {
+  if (checked?.token === token) checked = null;
 }
 
 // ---- export and backup ----
@@ -203,11 +254,14 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Keeps the image in the export folder under `name`; a second export in the same minute replaces the first. */
-export async function keepExport(name: string, image: Uint8Array): Promise<string> {
-  const path = EXPORT_FOLDER + '/' + name;
-  await writeDatabaseFile(path, image);
-  return path;
+/**
+ * Removes every file of the export folder. An export is handed to the browser as a download;
+ * keeping a copy in private storage would only fill it (earlier builds kept one of each).
+ */
+export async function removeExports(): Promise<number> {
+  let removed = 0;
+  for (const path of await listDatabaseFiles(EXPORT_FOLDER)) if (await deleteDatabaseFile(path).catch(() => false)) removed++;
+  return removed;
 }
 
 /**
@@ -220,7 +274,91 @@ export async function writeBackup(name: string, image: Uint8Array): Promise<stri
   const path = BACKUP_FOLDER + '/' + used;
   await writeDatabaseFile(path, image);
   if (!sameBytes(await readDatabaseFile(path), image)) throw new Error('the backup read back differs: ' + path);
+  // Only now, with a newer backup written and read back, may an older one go.
+  await pruneBackups(BACKUPS_KEPT).catch((e: unknown) => console.log('[writeBackup] cannot remove old backups: ' + String(e)));
   return used;
+}
+
+/** How many backups are kept: the newest ones. */
+export const BACKUPS_KEPT = 10;
+
+/** One backup file in the backup folder. */
+export interface BackupInfo {
+  /** The file name, "sorvik.db." and the stamp (with "-2", "-3", … for a second one in a minute). */
+  name: string;
+  /** "YYYY-MM-DD HH:MM" from the stamp, or "" when the name carries none. */
+  date: string;
+  /** The records it holds, or null when it cannot be read. */
+  count: number | null;
+}
+
+const BACKUP_NAME = /^sorvik\.db\.(\d{4,})(\d{2})(\d{2})(\d{2})(\d{2})(?:-(\d+))?$/;
+
+/** Newest first: by stamp, then by the number a second backup of the same minute got. */
+function backupOrder(a: string, b: string): number {
+  const ma = BACKUP_NAME.exec(a);
+  const mb = BACKUP_NAME.exec(b);
+  if (!ma || !mb) return ma ? -1 : mb ? 1 : b.localeCompare(a);
+  const ka = ma.slice(1, 6).join('').padStart(16, '0');
+  const kb = mb.slice(1, 6).join('').padStart(16, '0');
+  if (ka !== kb) return ka < kb ? 1 : -1;
+  return Number(mb[6] ?? 1) - Number(ma[6] ?? 1);
+}
+
+async function backupNames(): Promise<string[]> {
+  const prefix = BACKUP_FOLDER + '/';
+  return (await listDatabaseFiles(BACKUP_FOLDER)).map((p) => p.slice(prefix.length)).filter((n) => !n.endsWith('-journal')).sort(backupOrder);
+}
+
+/** Removes all but the newest `keep` backups; returns the names removed. */
+export async function pruneBackups(keep: number): Promise<string[]> {
+  const old = (await backupNames()).slice(keep);
+  for (const n of old) await deleteDatabaseFile(BACKUP_FOLDER + '/' + n);
+  return old;
+}
+
+async function countRecords(path: string): Promise<number | null> {
+  let db: Database | null = null;
+  try {
+    db = await openReadOnlyDatabase(path);
+    return Number(firstValue(await db.rawQuery('SELECT COUNT(*) FROM sorvik_data')));
+  } catch {
+    return null;
+  } finally {
+    await db?.close().catch(() => undefined);
+  }
+}
+
+/** The backups, newest first, with their date and record count. */
+export async function listBackups(): Promise<BackupInfo[]> {
+  const list: BackupInfo[] = [];
+  for (const name of await backupNames()) {
+    const m = BACKUP_NAME.exec(name);
+    const date = m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}` : '';
+    list.push({ name, date, count: await countRecords(BACKUP_FOLDER + '/' + name) });
+  }
+  return list;
+}
+
+function backupPath(name: string): string {
+  // Names come back from the list; anything with a path in it is not one of ours.
+  if (!name || name.includes('/') || name.includes('\\') || name.startsWith('.')) throw new Error('not a backup name: ' + name);
+  return BACKUP_FOLDER + '/' + name;
+}
+
+/** The bytes of one backup. */
+export function readBackup(name: string): Promise<Uint8Array> {
+  return readDatabaseFile(backupPath(name));
+}
+
+/** Removes one backup; false when there was none. */
+export function deleteBackup(name: string): Promise<boolean> {
+  return deleteDatabaseFile(backupPath(name));
+}
+
+/** Backs the live records up under `name` (see writeBackup); returns the name used. */
+export async function backupLive(name: string): Promise<string> {
+  return writeBackup(name, await liveImage());
 }
 
 // ---- the replacement ----
@@ -275,8 +413,7 @@ export async function liveCount(): Promise<number> {
  */
 export async function exitApp(reload: () => void = () => window.location.reload()): Promise<void> {
   try {
-    const db = await new SorvDBUtil().db;
-    await db.rawQuery('SELECT 1');
+    await new SorvDBUtil().settled();
   } catch {
     // A database that never opened has nothing in flight.
   }

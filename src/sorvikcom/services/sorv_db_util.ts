@@ -6,12 +6,16 @@
 // table order, inside one transaction, and raises the version only after all of them were
 // added: a file that an interrupted upgrade left half done can always be repaired, and the
 // version never claims columns the table does not have.
-import { getSqlDriver, openDatabase, type Database, type SqlArg, type SqlExecutor } from '../../platform/sqlite/database';
+import { openDatabase, type Database, type SqlArg, type SqlExecutor } from '../../platform/sqlite/database';
 import { isInOtherTabError, type SqlRow, type SqlValue } from '../../platform/sqlite/types';
 import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
 import { getLocaleStr } from '../../sorvcom/app_global_com';
 import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { failureDetail } from '../../sorvcom/utils/sys_error_text';
+import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
+import { TabOwner } from '../../platform/tab_owner';
+import { notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
 
 export const DB_FILE_NAME = 'sorvik.db';
@@ -231,6 +235,11 @@ export function recordFromRow(row: SqlRow): DbData | { badColumn: string } {
   return d;
 }
 
+/** A record from its plain values (as they cross between tabs), or a copy of one. */
+export function reviveDbData(plain: DbData | Record<string, unknown>): DbData {
+  return Object.assign(new DbData(), plain);
+}
+
 // ---- the service ----
 
 let dbSlot: Promise<Database> | null = null;
@@ -288,14 +297,22 @@ export class SorvDBUtil {
   }
 
   /** Whether the table has a column of that name (names compare without regard to case). */
-  async chkColumn(name: string): Promise<boolean> {
+  chkColumn(name: string): Promise<boolean> {
+    return routed('chkColumn', [name], () => this.chkColumnHere(name));
+  }
+
+  async chkColumnHere(name: string): Promise<boolean> {
     const db = await this.db;
     const rows = await db.rawQuery("SELECT 1 FROM pragma_table_info('sorvik_data') WHERE name = ? COLLATE NOCASE", [name]);
     return rows.length > 0;
   }
 
   /** The version-2 columns the table lacks, each followed by "|", in table order. */
-  async getV2Missing(): Promise<string> {
+  getV2Missing(): Promise<string> {
+    return routed('getV2Missing', [], () => this.getV2MissingHere());
+  }
+
+  async getV2MissingHere(): Promise<string> {
     const db = await this.db;
     const have = new Set((await tableColumns(db)).map((n) => n.toLowerCase()));
     return V2_COLUMNS.filter((c) => !have.has(c.name.toLowerCase()))
@@ -304,7 +321,11 @@ export class SorvDBUtil {
   }
 
   /** The repair of the maintenance menu. */
-  async upgradeDbV2(): Promise<void> {
+  upgradeDbV2(): Promise<void> {
+    return routed('upgradeDbV2', [], () => this.upgradeDbV2Here());
+  }
+
+  async upgradeDbV2Here(): Promise<void> {
     const db = await this.db;
     await upgradeDB(db, 0, 2);
   }
@@ -315,6 +336,12 @@ export class SorvDBUtil {
 
   /** All records, highest id first. A row that cannot be read is skipped and logged. */
   async getAll(iosFlag: boolean): Promise<DbData[]> {
+    const list = await routed('getAll', [iosFlag], () => this.getAllHere(iosFlag));
+    // from another tab the records arrive as plain values
+    return list.map((r) => (r instanceof DbData ? r : reviveDbData(r)));
+  }
+
+  async getAllHere(iosFlag: boolean): Promise<DbData[]> {
     const db = await this.db;
     const rows = await db.rawQuery(SELECT_ALL_STATEMENT);
     const list: DbData[] = [];
@@ -336,17 +363,23 @@ export class SorvDBUtil {
    * gets its time stamps only then; its `id` stays as it is (the caller sets it).
    */
   async addItem(record: DbData, iosFlag: boolean): Promise<number> {
+    const { id, now } = await routed('addItem', [{ ...record }, iosFlag], () => this.addItemHere(record, iosFlag));
+    record.createdTime = now;
+    record.modifiedTime = now;
+    void noteRecordSaved();
+    return id;
+  }
+
+  async addItemHere(record: DbData, iosFlag: boolean): Promise<{ id: number; now: number }> {
     const db = await this.db;
     const now = nowSeconds();
     // The statement's arguments come from a copy, so a failed insert leaves the record as it was.
-    const row = record.copy();
+    const row = reviveDbData(record);
     row.createdTime = now;
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
     const id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
-    record.createdTime = now;
-    record.modifiedTime = now;
-    return id;
+    return { id, now };
   }
 
   /**
@@ -354,20 +387,51 @@ export class SorvDBUtil {
    * A record whose row is gone fails with RecordNotFoundError: the save did not happen.
    */
   async updateItem(record: DbData, iosFlag: boolean): Promise<number> {
-    const db = await this.db;
-    const now = nowSeconds();
-    const row = record.copy();
-    row.modifiedTime = now;
-    if (iosFlag) this.patch4WriteToIOS(row);
-    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
-    if (changed === 0) throw new RecordNotFoundError(record.id);
+    const { changed, now } = await routed('updateItem', [{ ...record }, iosFlag], () => this.updateItemHere(record, iosFlag));
     record.modifiedTime = now;
     return changed;
   }
 
-  async delItem(record: DbData): Promise<number> {
+  async updateItemHere(record: DbData, iosFlag: boolean): Promise<{ changed: number; now: number }> {
     const db = await this.db;
-    return db.rawDelete(DELETE_STATEMENT, [record.id]);
+    const now = nowSeconds();
+    const row = reviveDbData(record);
+    row.modifiedTime = now;
+    if (iosFlag) this.patch4WriteToIOS(row);
+    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
+    if (changed === 0) throw new RecordNotFoundError(record.id);
+    return { changed, now };
+  }
+
+  delItem(record: DbData): Promise<number> {
+    return routed('delItem', [record.id], () => this.delItemHere(record.id));
+  }
+
+  async delItemHere(id: number): Promise<number> {
+    const db = await this.db;
+    return db.rawDelete(DELETE_STATEMENT, [id]);
+  }
+
+  /** Settles once every statement issued before it has finished (in whichever tab runs them). */
+  settled(): Promise<void> {
+    return routed('settled', [], () => this.settledHere());
+  }
+
+  async settledHere(): Promise<void> {
+    const db = await this.db;
+    await db.rawQuery('SELECT 1');
+  }
+
+  /** "open", "inOtherTab" or "failed" once the open of the records database has settled. */
+  state(): Promise<string> {
+    return routed('state', [], () => this.stateHere());
+  }
+
+  stateHere(): Promise<string> {
+    return this.db.then(
+      () => 'open',
+      (e: unknown) => (isInOtherTabError(e) ? 'inOtherTab' : 'failed'),
+    );
   }
 
   /** In place: this app's method index to the iOS edition's. */
@@ -401,49 +465,43 @@ declare global {
   }
 }
 
-function installRecordsHook(): void {
-  if (typeof window === 'undefined') return;
-  const hook: RecordsHook = {
-    async add(remark) {
-      const util = new SorvDBUtil();
-      const r = new DbData();
-      r.id = -1;
-      r.remark = String(remark);
-      return util.addItem(r, iosDataFlag());
-    },
-    async list() {
-      const all = await new SorvDBUtil().getAll(iosDataFlag());
-      return all.map((r) => ({ id: r.id, remark: r.remark }));
-    },
-    state() {
-      return new SorvDBUtil().db.then(
-        () => 'open',
-        (e: unknown) => (isInOtherTabError(e) ? 'inOtherTab' : 'failed'),
-      );
-    },
-    async ping() {
-      await (await getSqlDriver()).ping();
-    },
-  };
-  Object.defineProperty(window, 'sorvikRecords', { value: Object.freeze(hook), configurable: false, writable: false });
-}
-
 async function reportOpenFailure(e: unknown): Promise<void> {
   const text = isInOtherTabError(e)
     ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
-    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\nSYS: ' + (e instanceof Error ? e.message : String(e));
+    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\n' + failureDetail((k) => getLocaleStr(null, k), e);
   await showMsgOK(null, text, appInfo);
 }
 
 /**
- * Start-up: opens the records database without waiting for it. A failed open is logged and
+ * Start-up. One tab of the app owns the records database and opens it (without anyone waiting
+ * for it); every other tab sends its record operations there. A failed open is logged and
  * shown once (another tab holding the database gets its own message); the record operations
  * keep failing with the same error, so no save is ever reported as done.
  */
 export function startRecordsDb(): void {
-  installRecordsHook();
-  new SorvDBUtil().initDb().catch((e: unknown) => {
-    console.log('[initDb] Error: ' + String(e));
-    reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
+  // Only a build for the browser tests and benchmarks carries the hook; the constant is
+  // replaced at build time, so any other bundle has no trace of it.
+  if (import.meta.env.VITE_RECORDS_HOOK === '1') {
+    void import('./records_hook').then((m) => m.installRecordsHook());
+  }
+  const owner = new TabOwner({
+    lockName: 'sorvik-records-owner',
+    channelName: 'sorvik-records',
+    handlers: () => import('./records_handlers').then((m) => m.RECORDS_HANDLERS),
+    writes: RECORDS_WRITES,
+    onOwner: openHere,
+    onChanged: notifyRecordsChanged,
   });
+  setRecordsOwner(owner);
+  owner.start();
+}
+
+function openHere(): void {
+  new SorvDBUtil().initDb().then(
+    () => void requestPersistentStorage(),
+    (e: unknown) => {
+      console.log('[initDb] Error: ' + String(e));
+      reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkHzText, checkQiguaInput, parseInputNumber, type QiguaInput } from './sorv_qigua_check';
+import { checkHzText, checkQiguaInput, parseInputNumber, parseWholeNumber, type QiguaInput } from './sorv_qigua_check';
 
 // Texts stand for themselves so that the messages show which keys were used and how they were filled.
 const TEXTS: Record<string, string> = {
@@ -154,11 +154,28 @@ describe('parseInputNumber', () => {
     ['  ', null],
     ['+5', null],
     ['5.0', null],
+    // full-width digits and the ideographic space, as Chinese keyboards type them
     ['１２', 12],
     ['\u3000９９９\u3000', 999],
+    ['１０００', null],
+    ['１2', 12],
+    ['１.５', null],
     ['1 2', null],
     ['99999999999999999999', null],
   ])('%j reads as %s', (text, n) => {
     expect(parseInputNumber(text)).toBe(n);
+  });
+
+  it.each<[string, number | null]>([
+    ['１３', 13],
+    [' -７ ', -7],
+    ['７ａ', null],
+  ])('a whole-number code %j reads as %s', (text, n) => {
+    expect(parseWholeNumber(text)).toBe(n);
+  });
+
+  it('a form with full-width numbers casts with the plain ones', () => {
+    const r = checkQiguaInput(input({ method: '0', numbers: ['１２', ' ３４ ', ''] }), SCOPE, t);
+    expect(r).toEqual({ ok: true, params: { InputNumber1: 12, InputNumber2: 34 } });
   });
 });

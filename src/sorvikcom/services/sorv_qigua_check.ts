@@ -58,9 +58,12 @@ export type QiguaCheckResult = { ok: true; params: QiguaMethodParams } | { ok: f
 /** Looks a text up in the language table by key. */
 export type TextLookup = (key: string) => string;
 
-/** A whole number written in decimal digits (surrounding blanks allowed, an optional minus), else null. */
+/**
+ * A whole number written in decimal digits (surrounding blanks allowed, an optional minus), else
+ * null. Full-width digits, as Chinese keyboards type them, read as the plain ones.
+ */
 export function parseWholeNumber(text: string): number | null {
-  const t = text.trim();
+  const t = normalizeNumberText(text);
   if (!/^-?[0-9]+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : null;
@@ -84,6 +87,12 @@ const isCommonHan = (cp: number) => cp >= 0x4e00 && cp <= 0x9fa5;
 /** Replaces every occurrence of `token` literally (no "$" patterns, whatever the inserted text holds). */
 function fillToken(template: string, token: string, value: string): string {
   return template.split(token).join(value);
+}
+
+/** Whether a text of methods 13 and 14 can be cast: 2 to 14 common Chinese characters. */
+export function isAcceptedHzText(text: string): boolean {
+  const chars = Array.from(text);
+  return chars.length >= HZ_MIN && chars.length <= HZ_MAX && chars.every((c) => isCommonHan(c.codePointAt(0)!));
 }
 
 /**

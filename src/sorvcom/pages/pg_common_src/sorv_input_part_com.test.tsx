@@ -22,6 +22,8 @@ const table = new SorvLocalizations(LOCALE_HANT, {
   SELECT_NO_MORETHAN: '最多：',
   ADDED_ID_TEMPLATE: '已存 AAA，編號 AAA',
   NOT_UPDATED_TEMPLATE: '未能更新',
+  DB_OWNER_GONE: '結果無法確認',
+  DB_DISK_FULL: '空間已滿',
   ROW: '方式',
   DLG: '選擇方式',
   STARS: [
@@ -180,6 +182,21 @@ describe('message dialogs', () => {
     fireEvent.click(screen.getByText('確定'));
     await done;
     expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a full disk', Object.assign(new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), { code: 'SQLITE_FULL' }), '未能更新\n空間已滿\nSYS: database or disk is full'],
+    // the owning tab closed mid-call: the row may have changed, so "not updated" would be a guess
+    ['a vanished owner', Object.assign(new Error('gone'), { code: 'DB_OWNER_GONE' }), '結果無法確認'],
+  ])('an update that failed by %s says why, in the table’s words', async (_what, cause, text) => {
+    let done!: Promise<void>;
+    act(() => {
+      done = updateItemFail(table, () => {}, info, cause);
+    });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain(text);
+    fireEvent.click(screen.getByText('確定'));
+    await done;
   });
 
   it('a question closes on cancel even when cancel does nothing, and runs only its own callback', async () => {

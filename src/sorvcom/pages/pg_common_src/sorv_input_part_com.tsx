@@ -1,6 +1,7 @@
 // Message dialogs, choice rows with their dialogs, and switch rows.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getLocaleStr } from '../../app_global_com';
+import { FAILURE_KEYS, failureDetail, failureKind } from '../../utils/sys_error_text';
 import { getDescByCode, getSelections, useSorvLocalizations, type Selection, type SorvContext } from '../../app_localizations_com';
 import { appInfo as processAppInfo, type AppInfo } from '../../app_info_com';
 import { argbToCss, COLOR_BLUE } from './sorv_color_com';
@@ -121,16 +122,27 @@ export function addItemWithIdOK(context: SorvContext, then: () => void, appInfo:
   return recordMessage(context, text, '[addItemOK] Added record ...', then, appInfo);
 }
 
-export function addItemFail(context: SorvContext, then: () => void, appInfo: AppInfo): Promise<void> {
-  return recordMessage(context, getLocaleStr(context, 'NOT_ADDED_TEMPLATE'), '[addItemFail] Fail to add record ...', then, appInfo);
+/**
+ * A failed save's text, with the failure's own sentence and cleaned detail when known. A save
+ * whose owning tab closed before it answered may have been stored: that sentence alone says so.
+ */
+function failedText(context: SorvContext, key: string, cause: unknown): string {
+  const t = (k: string) => getLocaleStr(context, k);
+  if (cause === undefined) return t(key);
+  if (failureKind(cause) === 'ownerGone') return t(FAILURE_KEYS.ownerGone);
+  return t(key) + '\n' + failureDetail(t, cause);
+}
+
+export function addItemFail(context: SorvContext, then: () => void, appInfo: AppInfo, cause?: unknown): Promise<void> {
+  return recordMessage(context, failedText(context, 'NOT_ADDED_TEMPLATE', cause), '[addItemFail] Fail to add record ...', then, appInfo);
 }
 
 export function updateItemOK(context: SorvContext, then: () => void, appInfo: AppInfo): Promise<void> {
   return recordMessage(context, getLocaleStr(context, 'UPDATED_TEMPLATE'), '[updateItemOK]Updated records...', then, appInfo);
 }
 
-export function updateItemFail(context: SorvContext, then: () => void, appInfo: AppInfo): Promise<void> {
-  return recordMessage(context, getLocaleStr(context, 'NOT_UPDATED_TEMPLATE'), '[updateItemFail]Fail to updated records...', then, appInfo);
+export function updateItemFail(context: SorvContext, then: () => void, appInfo: AppInfo, cause?: unknown): Promise<void> {
+  return recordMessage(context, failedText(context, 'NOT_UPDATED_TEMPLATE', cause), '[updateItemFail]Fail to updated records...', then, appInfo);
 }
 
 // ---- Choice rows -------------------------------------------------------------------------

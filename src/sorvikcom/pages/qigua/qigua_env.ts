@@ -57,7 +57,7 @@ export function makeQiguaEnv<Req extends QiguaRequest, Res>(deps: QiguaDeps<Req,
       return ok;
     },
     showAddedId: (id) => addItemWithIdOK(context, () => {}, appInfo, id),
-    showAddFail: () => addItemFail(context, () => {}, appInfo),
+    showAddFail: (cause) => addItemFail(context, () => {}, appInfo, cause),
     guaName: deps.guaName,
     newRequest: deps.newRequest as () => QiguaRequest,
     snapshot: () => {

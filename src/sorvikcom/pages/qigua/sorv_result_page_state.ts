@@ -8,6 +8,7 @@ import { makeFocusNode, TextInputItem, type SorvFocusNode } from '../../../sorvc
 import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 import { makeDbItem, type DbData, type DbItemSource } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
+import { isTextWithinLimit } from '../../services/sorv_record_check';
 import { genRamNumber, genRamYao, type RandomSource } from '../../services/sorv_qigua_random';
 import { buildSorvikRequest, readQiguaRequestPrefs, type SorvikRequestFields } from '../../services/sorv_qigua_request';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
@@ -32,7 +33,8 @@ export interface QiguaEnv {
   /** The "record added" message with the new id; settles when it was closed. */
   showAddedId(id: number): Promise<void>;
   /** The "record not added" message; settles when it was closed. */
-  showAddFail(): Promise<void>;
+  /** The add-failed message, with what made it fail. */
+  showAddFail(cause?: unknown): Promise<void>;
   /** The name of the hexagram of two trigram numbers 1..8 (upper, lower); empty when unknown. */
   guaName(up: number, down: number): string;
   /** A chart request with its constructor defaults. */
@@ -333,6 +335,11 @@ export class SorvResultPageState {
     const request = this._checkInput();
     if (!request) return;
     const remark = this.remarkItem.text;
+    if (save && !isTextWithinLimit(remark)) {
+      // every stored record must survive an export and an import
+      await this.env.showMsgOK(this.env.t('MSG_TEXT_TOO_LONG'));
+      return;
+    }
     if (!save) {
       // An unsaved cast carries its remark in a draft record of its own, so a record opened
       // earlier from the records list is never changed by the form.
@@ -355,7 +362,7 @@ export class SorvResultPageState {
         id = await this.env.addItem(record, this.env.getBool('IOS_DATA', this.env.appInfo.isIOS));
       } catch (e) {
         console.log('[addItemFail] Error: ' + String(e));
-        await this.env.showAddFail();
+        await this.env.showAddFail(e);
         return;
       }
       record.id = id;

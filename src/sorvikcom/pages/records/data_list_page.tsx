@@ -15,6 +15,7 @@ import { appInfo, dbData, panStepCount } from '../../app_values';
 import type { DbData } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
+import { onRecordsChanged } from '../../services/records_channel';
 import { getSorvikResult } from '../../services/sorv_facade';
 import { readQiguaRequestPrefs } from '../../services/sorv_qigua_request';
 import { rowLines, type ListTexts } from './data_list_logic';
@@ -193,7 +194,12 @@ export function DataListPage({ getFacadeResult }: PageProps) {
   useEffect(() => {
     s.mount();
     void s._getDataFromDB();
-    return () => s.dispose();
+    // a save, edit, delete or import in another tab shows here too
+    const off = onRecordsChanged(() => void s.refreshDbList());
+    return () => {
+      off();
+      s.dispose();
+    };
   }, [s]);
 
   const t = (k: string) => getLocaleStr(l10n, k);
@@ -257,8 +263,9 @@ export function DataListPage({ getFacadeResult }: PageProps) {
     );
   };
 
-  const listArea: ReactNode =
-    s.fullList.length === 0 && !s.isLoading
+  const listArea: ReactNode = s.loadFailed && s.fullList.length === 0
+    ? message('DATA_LIST_LOAD_ERR')
+    : s.fullList.length === 0 && !s.isLoading
       ? message('DATA_LIST_NO_DATA')
       : s.shownList.length === 0 && !s.isLoading
         ? message('DATA_LIST_NO_MATCH_DATA')

@@ -84,6 +84,19 @@ describe('loading', () => {
     expect(env.events).toContain('[_getDataFromDB] Error: Error: disk gone');
   });
 
+  it('a database held by another tab was reported at start-up: no second dialog, and no empty list either', async () => {
+    const env = fake(three());
+    env.getAll = () => Promise.reject(Object.assign(new Error('open elsewhere'), { code: 'DB_IN_OTHER_TAB' }));
+    const s = new DataListPageState(env);
+    await s._getDataFromDB();
+    expect(env.messages).toEqual([]);
+    expect(s.loadFailed).toBe(true);
+    env.getAll = () => Promise.resolve(three());
+    await s.refreshDbList();
+    expect(s.loadFailed).toBe(false);
+    expect(ids(s.shownList)).toEqual([3, 2, 1]);
+  });
+
   it('lets the menu reload fail to its caller, with the search cleared', async () => {
     const { env, s } = await loaded();
     env.getAllFails = true;
@@ -192,7 +205,7 @@ describe('delete', () => {
 
   it.each<[string, () => Promise<number>, string]>([
     ['deletes no row', () => Promise.resolve(0), '<DEL_FAIL_TEMPLATE> (id = 2)'],
-    ['fails', () => Promise.reject(new Error('locked')), '<DEL_FAIL_TEMPLATE> (id = 2)\nError: locked'],
+    ['fails', () => Promise.reject(new Error('locked')), '<DEL_FAIL_TEMPLATE> (id = 2)\nSYS: locked'],
   ])('keeps the row and says so when the database %s', async (_what, result, message) => {
     const { env, s } = await loaded();
     env.delResult = result;

@@ -1,6 +1,7 @@
 // The state of the records list: the loaded and the shown records, the debounced search, and
 // what each row action does. Every effect (database, dialogs, the chart, navigation) comes in
 // through `DataListEnv`, so the page's behaviour runs in a test as it does on screen.
+import { failureDetail, failureKind } from '../../../sorvcom/utils/sys_error_text';
 import { DBListRefresh, type DbData } from '../../models/db_data';
 import type { InParmSorvik } from '../../models/in_parm_sorvik';
 import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
@@ -32,6 +33,8 @@ export class DataListPageState {
   /** The rows on screen; the full list itself while no search is applied. */
   shownList: DbData[] = this.fullList;
   isLoading = true;
+  /** The last load failed: the page says so instead of showing an empty list. */
+  loadFailed = false;
   /** The search field's text as it is now. */
   searchText = '';
   /** The query the shown list was filtered by ('' for none). */
@@ -73,7 +76,8 @@ export class DataListPageState {
     try {
       await this._loadAll();
     } catch (e) {
-      if (!this.disposed) await this.env.showMsgOK(this.env.t('DATA_LIST_LOAD_ERR') + '\n' + String(e));
+      // A database held elsewhere was already reported once at start-up.
+      if (!this.disposed && failureKind(e) !== 'inOtherTab') await this.env.showMsgOK(this.env.t('DATA_LIST_LOAD_ERR') + '\n' + failureDetail(this.env.t, e));
     }
   }
 
@@ -89,11 +93,13 @@ export class DataListPageState {
       this.env.log('[_getDataFromDB] Error: ' + String(e));
       this.setState(() => {
         this.isLoading = false;
+        this.loadFailed = true;
       });
       throw e;
     }
     this.setState(() => {
       this.isLoading = false;
+      this.loadFailed = false;
       this.fullList = all;
       // a search still shown in the field stays applied to the new records
       this.shownList = shownFor(all, this.appliedQuery, this.env);
@@ -110,6 +116,7 @@ export class DataListPageState {
       return;
     }
     this.setState(() => {
+      this.loadFailed = false;
       this.fullList = all;
       this.shownList = shownFor(all, this.appliedQuery, this.env);
     });
@@ -166,7 +173,7 @@ export class DataListPageState {
       this.env.compute(req);
     } catch (e) {
       this.env.log('[showItemGua] Error: ' + String(e));
-      await this.env.showMsgOK(this.env.t('DATA_LIST_OPEN_ERR') + ' (id = ' + record.id + ')\n' + String(e));
+      await this.env.showMsgOK(this.env.t('DATA_LIST_OPEN_ERR') + ' (id = ' + record.id + ')\n' + failureDetail(this.env.t, e));
       return;
     }
     this.env.setCurrentRecord(record);
@@ -204,7 +211,7 @@ export class DataListPageState {
     if (count < 1) {
       this.env.log('[removeItem] Error: ' + (err === null ? 'no row deleted' : String(err)) + ' (id = ' + record.id + ')');
       this.setState();
-      await this.env.showMsgOK(t('DEL_FAIL_TEMPLATE') + ' (id = ' + record.id + ')' + (err === null ? '' : '\n' + String(err)));
+      await this.env.showMsgOK(t('DEL_FAIL_TEMPLATE') + ' (id = ' + record.id + ')' + (err === null ? '' : '\n' + failureDetail(t, err)));
       return;
     }
     this.setState(() => {

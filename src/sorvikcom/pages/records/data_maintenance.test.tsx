@@ -48,12 +48,12 @@ afterEach(() => {
 });
 
 describe('maintenance sheet', () => {
-  it('offers the six actions in order', async () => {
+  it('offers the seven actions in order', async () => {
     const { menu } = await load();
     void menu.showDataMaintenanceMenu(null, { onReload: () => undefined });
     await waitFor(() => expect(document.querySelector('.sorv-data-sheet')).not.toBeNull());
     const actions = [...document.querySelectorAll('.sorv-data-sheet [data-action]')].map((b) => (b as HTMLElement).dataset.action);
-    expect(actions).toEqual(['DATA_LIST_REFRESH', 'DATA_LIST_EXP', 'DATA_LIST_CHK_IMP', 'DATA_LIST_IMP', 'DATA_CHK_DB_V2', 'DATA_ERROR_QUIT']);
+    expect(actions).toEqual(['DATA_LIST_REFRESH', 'DATA_LIST_EXP', 'DATA_LIST_CHK_IMP', 'DATA_LIST_IMP', 'DATA_LIST_BACKUPS', 'DATA_CHK_DB_V2', 'DATA_ERROR_QUIT']);
   });
 
   it('reports the reload only once the records have loaded', async () => {

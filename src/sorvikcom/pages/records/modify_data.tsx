@@ -15,6 +15,7 @@ import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
 import { get64GuaName4DefGua, getInputDateTimeObj } from '../../services/sorv_facade';
 import { SorvSelDateAndTime } from '../qigua/sorv_sel_date_com';
 import { ModifyDataState, type ModifyDataEnv } from './modify_data_state';
+import { keepEditPage, takeRestoredDraft } from '../../services/page_session';
 // The date and time pickers plug themselves into the rows when loaded.
 import '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_pickers';
 
@@ -73,13 +74,30 @@ export function ModifyData({ getFacadeResult }: PageProps) {
     setCurrentRecord: (r) => dbData.set(r),
     showMsgOK: (text) => showMsgOK(l10n, text, appInfo),
     updatedOK: () => updateItemOK(l10n, () => {}, appInfo),
-    updateFail: () => updateItemFail(l10n, () => {}, appInfo),
+    updateFail: (cause) => updateItemFail(l10n, () => {}, appInfo, cause),
     refresh,
     closePage: () => Navigator.pop(),
   };
   const ref = useRef<ModifyDataState | null>(null);
-  if (ref.current === null) ref.current = new ModifyDataState(env, bump);
+  if (ref.current === null) {
+    ref.current = new ModifyDataState(env, bump);
+    const kept = takeRestoredDraft(env.record.id);
+    if (kept) ref.current.applyDraft(kept);
+  }
   const s = ref.current;
+  // Typing changes the rows without a redraw: keep them on every redraw and when the page goes.
+  useEffect(() => {
+    keepEditPage(s.env.record, s.draft());
+  });
+  useEffect(() => {
+    const keep = () => keepEditPage(s.env.record, s.draft());
+    window.addEventListener('pagehide', keep);
+    document.addEventListener('visibilitychange', keep);
+    return () => {
+      window.removeEventListener('pagehide', keep);
+      document.removeEventListener('visibilitychange', keep);
+    };
+  }, [s]);
   // the record stays the one the page was set up with; texts and the route's reload follow the build
   s.env = { ...env, record: s.env.record };
   useKeyboardFlow([s.numFocus1, s.numFocus2, s.numFocus3]);

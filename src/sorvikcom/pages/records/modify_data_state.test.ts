@@ -113,6 +113,13 @@ describe('saving', () => {
     ['method 13 with two Latin letters', '13', (s) => (s._strHz.text = 'ab'), '<INPUT_HZ_NO_HZ>\n'],
     ['method 14 with one Latin letter', '14', (s) => (s._strHz.text = 'a'), '<INPUT_HZ_NUM>\n<INPUT_HZ_NO_HZ>\n'],
     ['a year before the scope', '10', (s) => (s.dateTime = { ...s.dateTime, year: 1899 }), '<GUA_YEAR_INPUT>'],
+    // values an older import let in: the page never writes them back as updated
+    ['month 13', '10', (s) => (s.dateTime = { ...s.dateTime, month: 13 }), '<MSG_RECORD_BAD_VALUE>'],
+    ['30 February', '10', (s) => (s.dateTime = { ...s.dateTime, month: 2, day: 30 }), '<MSG_RECORD_BAD_VALUE>'],
+    ['hour 30', '10', (s) => (s.dateTime = { ...s.dateTime, hour: 30 }), '<MSG_RECORD_BAD_VALUE>'],
+    ['method 77', '77', () => {}, '<MSG_RECORD_BAD_VALUE>'],
+    ['use spirit 99', '10', (s) => (s.yongShenItem.code = '99'), '<MSG_RECORD_BAD_VALUE>'],
+    ['a remark of 1,000,001 characters', '10', (s) => (s._recordComment.text = 'x'.repeat(1_000_001)), '<MSG_TEXT_TOO_LONG>'],
   ])('refuses %s, leaving the record and the file untouched', async (_what, method, setup, message) => {
     const { s, env, record } = page({ methodIndex: 9, yao1: 2, yao2: 2, yao3: 2, yao4: 2, yao5: 2, yao6: 2 });
     const before = record.copy();

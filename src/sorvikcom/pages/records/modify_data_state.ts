@@ -10,6 +10,8 @@ import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 import { DbData } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
+import { checkRecordValues, columnText, isTextWithinLimit } from '../../services/sorv_record_check';
+import type { EditDraft } from '../../services/page_session';
 import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
 
 export interface ModifyDataEnv {
@@ -28,7 +30,7 @@ export interface ModifyDataEnv {
   showMsgOK(text: string): Promise<void>;
   /** The updated and not-updated messages; each settles when its dialog has closed. */
   updatedOK(): Promise<void>;
-  updateFail(): Promise<void>;
+  updateFail(cause?: unknown): Promise<void>;
   /** The reload the records list handed over, if the page came from there. */
   refresh: (() => void) | null;
   closePage(): void;
@@ -154,6 +156,47 @@ export class ModifyDataState {
     if (redraw) this.setState();
   };
 
+  /** The rows as they stand, unsaved edits included (kept so a reload loses none). */
+  draft(): EditDraft {
+    return {
+      dateTime: { ...this.dateTime },
+      method: this.methodItem.code,
+      yongShen: this.yongShenItem.code,
+      numbers: [this._txtNum1.text, this._txtNum2.text, this._txtNum3.text],
+      yaos: this.yaoValues.map((y) => y.code),
+      benUp: this.benUpValue.code,
+      benDown: this.benDownValue.code,
+      bianUp: this.bianUpValue.code,
+      bianDown: this.bianDownValue.code,
+      gx: this.gxUpValue.code,
+      fw: this.fwDownValue.code,
+      remark: this._recordComment.text,
+      hz: this._strHz.text,
+    };
+  }
+
+  /** Puts kept edits back into the rows (after a reload of the page). */
+  applyDraft(d: EditDraft): void {
+    this.dateTime = { ...d.dateTime };
+    this.methodItem.code = d.method;
+    this.yongShenItem.code = d.yongShen;
+    [this._txtNum1.text, this._txtNum2.text, this._txtNum3.text] = d.numbers;
+    d.yaos.forEach((code, i) => {
+      this.yaoValues[i].code = code;
+      this.yaoValues[i].title = makeYaoTitle(i + 1, parseWholeNumber(code) ?? 0, this.env.t);
+    });
+    this.benUpValue.code = d.benUp;
+    this.benDownValue.code = d.benDown;
+    this.bianUpValue.code = d.bianUp;
+    this.bianDownValue.code = d.bianDown;
+    this.gxUpValue.code = d.gx;
+    this.fwDownValue.code = d.fw;
+    this._recordComment.text = d.remark;
+    this._strHz.text = d.hz;
+    this._onChangeDefGua(this.bianUpValue, 'changed', false);
+    this._onChangeDefGua(this.benUpValue, 'primary', false);
+  }
+
   /** What the rows hold, in the casting form's terms, so its checks apply unchanged. */
   private input(): QiguaInput {
     return {
@@ -175,6 +218,7 @@ export class ModifyDataState {
   /** The record as it would be saved, or the message that refuses it. */
   recordToSave(): { ok: true; record: DbData } | { ok: false; message: string } {
     const { appInfo, t } = this.env;
+    if (!isTextWithinLimit(this._recordComment.text)) return { ok: false, message: t('MSG_TEXT_TOO_LONG') };
     const checked = checkQiguaInput(this.input(), { yearMin: appInfo.yearMin, yearMax: appInfo.yearMax }, t);
     if (!checked.ok) return checked;
     const p = checked.params;
@@ -204,6 +248,10 @@ export class ModifyDataState {
     r.inMinute = r.chartMinute = minute;
     r.methodIndex = method;
     r.yongShenCode = parseWholeNumber(this.yongShenItem.code) ?? 0;
+    // Every field, also those this method's rows do not show: a record that could not be
+    // charted is never written back as updated.
+    const bad = checkRecordValues(r);
+    if (bad) return { ok: false, message: t('MSG_RECORD_BAD_VALUE').split('AAA').join(columnText(t, bad)) };
     return { ok: true, record: r };
   }
 
@@ -219,16 +267,18 @@ export class ModifyDataState {
       this.saving = true;
     });
     let changed = 0;
+    let cause: unknown = undefined;
     try {
       changed = await this.env.updateItem(next.record, this.env.iosFlag());
     } catch (e) {
+      cause = e;
       this.env.log('[_updateRecord] Error: ' + String(e));
     }
     this.setState(() => {
       this.saving = false;
     });
     if (changed < 1) {
-      await this.env.updateFail();
+      await this.env.updateFail(cause);
       return false;
     }
     // the list's row is this very object, so it shows the saved values at once

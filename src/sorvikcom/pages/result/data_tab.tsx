@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { CardHeader, CardHeaderType, SorvCard } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
-import { addItemFail, addItemWithIdOK, updateItemFail, updateItemOK } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { addItemFail, addItemWithIdOK, showMsgOK, updateItemFail, updateItemOK } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { SorvSLText, TextInputItem, makeFocusNode } from '../../../sorvcom/pages/pg_common_src/sorv_input_text_com';
 import { getOneFromMap } from '../../../sorvcom/pages/pg_common_src/sorv_selection';
 import { getDateStr } from '../../../sorvcom/services/sorv_draw_com';
@@ -49,9 +49,10 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     iosFlag: iosDataFlag(),
     log: (l) => console.log(l),
     addedWithId: (id) => addItemWithIdOK(l10n, () => {}, appInfo, id),
-    addFailed: () => addItemFail(l10n, () => {}, appInfo),
+    addFailed: (cause) => addItemFail(l10n, () => {}, appInfo, cause),
     updated: () => updateItemOK(l10n, () => {}, appInfo),
-    updateFailed: () => updateItemFail(l10n, () => {}, appInfo),
+    updateFailed: (cause) => updateItemFail(l10n, () => {}, appInfo, cause),
+    textTooLong: () => showMsgOK(l10n, getLocaleStr(l10n, 'MSG_TEXT_TOO_LONG'), appInfo),
     refreshList: onRefresh,
     setCurrentRecord,
     closePage,

@@ -18,6 +18,7 @@ function effects(p: Partial<DataTabEffects> = {}) {
     addFailed: async () => void calls.push('addFailed'),
     updated: async () => void calls.push('updated'),
     updateFailed: async () => void calls.push('updateFailed'),
+    textTooLong: async () => void calls.push('tooLong'),
     refreshList: () => calls.push('refresh'),
     setCurrentRecord: () => calls.push('setCurrent'),
     closePage: () => calls.push('close'),
@@ -103,5 +104,24 @@ describe('updating a stored record', () => {
     const second = effects();
     expect(await updateRecord(stored(-1, 'a'), 'b', second.fx)).toBe(false);
     expect(second.fx.store.updateItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a remark longer than a record may hold', () => {
+  const long = 'a'.repeat(1_000_001);
+  it('is neither added nor updated', async () => {
+    const add = effects();
+    expect(await addNewRecord(request, long, add.fx)).toBe(false);
+    expect(add.fx.store.addItem).not.toHaveBeenCalled();
+    expect(add.calls).toEqual(['tooLong']);
+    const upd = effects();
+    expect(await updateRecord(stored(7, 'x'), long, upd.fx)).toBe(false);
+    expect(upd.fx.store.updateItem).not.toHaveBeenCalled();
+    expect(upd.calls).toEqual(['tooLong']);
+  });
+
+  it('of exactly 1,000,000 characters is stored', async () => {
+    const { fx } = effects();
+    expect(await addNewRecord(request, '甲'.repeat(1_000_000), fx)).toBe(true);
   });
 });

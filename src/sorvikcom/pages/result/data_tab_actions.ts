@@ -2,6 +2,7 @@
 // a new cast is stored once from its cast time; a stored record's remark changes in memory
 // only after the database changed its row.
 import { DbData, makeDbItem, type DbItemSource } from '../../models/db_data';
+import { isTextWithinLimit } from '../../services/sorv_record_check';
 
 export interface RecordStore {
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
@@ -14,9 +15,11 @@ export interface DataTabEffects {
   log: (line: string) => void;
   /** The messages; each settles when its dialog has closed. */
   addedWithId: (id: number) => Promise<void>;
-  addFailed: () => Promise<void>;
+  addFailed: (cause?: unknown) => Promise<void>;
   updated: () => Promise<void>;
-  updateFailed: () => Promise<void>;
+  updateFailed: (cause?: unknown) => Promise<void>;
+  /** The remark is longer than a record may hold: nothing was stored. */
+  textTooLong: () => Promise<void>;
   /** Reload the records list (when the page came from it). */
   refreshList?: (() => void) | null;
   /** Commit the written record as the process-wide current record. */
@@ -35,13 +38,17 @@ export function initialRemark(mode: string, current: DbData | null): string {
 
 /** Stores the cast (its cast time, not a stepped one) as a new record. Resolves true when stored. */
 export async function addNewRecord(request: DbItemSource, remark: string, fx: DataTabEffects): Promise<boolean> {
+  if (!isTextWithinLimit(remark)) {
+    await fx.textTooLong();
+    return false;
+  }
   const record = makeDbItem(request, remark);
   let id: number;
   try {
     id = await fx.store.addItem(record, fx.iosFlag);
   } catch (e) {
     fx.log('[addItemFail] Error: ' + String(e));
-    await fx.addFailed();
+    await fx.addFailed(e);
     return false;
   }
   fx.remarkStored?.();
@@ -56,17 +63,23 @@ export async function updateRecord(current: DbData | null, remark: string, fx: D
     await fx.updateFailed();
     return false;
   }
+  if (!isTextWithinLimit(remark)) {
+    await fx.textTooLong();
+    return false;
+  }
   const copy = current.copy();
   copy.remark = remark;
   let changed = 0;
+  let cause: unknown = undefined;
   try {
     changed = await fx.store.updateItem(copy, fx.iosFlag);
   } catch (e) {
+    cause = e;
     fx.log('[updateItemFail] Error: ' + String(e));
     changed = 0;
   }
   if (changed < 1) {
-    await fx.updateFailed();
+    await fx.updateFailed(cause);
     return false;
   }
   fx.setCurrentRecord(copy);

@@ -11,7 +11,9 @@ import { getSorvBool } from '../../../sorvcom/services/sorv_service_common';
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import { Navigator, useRouteSettings } from '../../../sorvik/navigator';
 import type { PageProps } from '../../app_home_com';
-import { appInfo, inData, panStepCount, useSlot } from '../../app_values';
+import { appInfo, dbData, inData, panStepCount, useSlot } from '../../app_values';
+import { keepResultPage, registerResultCharter } from '../../services/page_session';
+import { getFacadeResult } from '../../../sorvfacade/sorvfacade';
 import { DBListRefresh } from '../../models/db_data';
 import { copyInParmSorvik } from '../../models/in_parm_sorvik';
 import { getSorvikResult } from '../../services/sorv_facade';
@@ -23,6 +25,20 @@ import { pageTitleKey, planStep, stepActionsShown } from './result_logic';
 
 const TAB_KEYS = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'];
 const BLUE = '#1e88e5';
+
+// After a reload the kept request is charted again before the page is first drawn; a kept
+// request the engine no longer charts leaves the page for the casting form.
+{
+  const pending = registerResultCharter((request) => getSorvikResult(getFacadeResult, request));
+  if (pending) {
+    try {
+      getSorvikResult(getFacadeResult, pending);
+    } catch (e) {
+      console.log('[SorvResultTabsPage] the kept chart cannot be drawn again: ' + String(e));
+      queueMicrotask(() => Navigator.replaceNamed('/'));
+    }
+  }
+}
 
 /**
  * One step action: delta −1, +1, or 0 for back to the cast time. The stepped chart is
@@ -116,6 +132,12 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
     // a chart at its cast time has taken no step, whoever opened the page
     if (inData.get().c_act === 0 && panStepCount.get() !== 0) panStepCount.set(0);
   }, []);
+  const steps = panStepCount.get();
+  const record = useSlot(dbData);
+  useEffect(() => {
+    // a reload of this page shows the same chart
+    keepResultPage();
+  }, [request, steps, record]);
 
   const step = (d: number) => void addJS(d, computationCall, t);
 

@@ -1,0 +1,436 @@
+// Records a user can trust, on a browser profile kept on disk as a user's is: several tabs
+// saving at once while the owning tab closes, backups that can be restored, exports that leave
+// nothing behind, files with impossible values refused, a reload that keeps the chart, and
+// every dialog in the user's language.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, readFileSync, rmSync, closeSync, openSync, ftruncateSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { baseURL, findChromium, PHONE, shot } from './harness';
+import { castTwoNumbersFromForm, result } from './app_helpers';
+import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
+import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/sorv_db_util';
+
+const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
+
+let drv: NodeSqlDriver;
+let scratch: string;
+beforeAll(async () => {
+  drv = await createNodeDriver();
+  scratch = mkdtempSync(join(tmpdir(), 'records-trust-'));
+});
+afterAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+/** A browser on its own profile directory, as a user's browser keeps its storage on disk. */
+async function persistentBrowser(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(scratch, 'profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: PHONE,
+    locale: 'zh-TW',
+    acceptDownloads: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return { context, close: () => context.close() };
+}
+
+/** Every dialog text the tests read: the language table's words, never the system's own. */
+function expectUserLanguage(text: string): void {
+  // eslint-disable-next-line no-control-regex
+  expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200b-\u200f\ufeff]/);
+  expect(text).not.toMatch(/[A-Za-z]*(Error|Exception)\b|SQLITE_|sqlite3 result code|DB_[A-Z_]+/);
+}
+
+async function open(context: BrowserContext, path: string): Promise<{ page: Page; errors: string[]; log: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const log: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => log.push(m.text()));
+  await page.goto(baseURL() + path);
+  await ready(page);
+  return { page, errors, log };
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+  expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('open');
+}
+
+const add = (page: Page, remark: string) => page.evaluate((r) => window.sorvikRecords.add(r), remark);
+const list = (page: Page) => page.evaluate(() => window.sorvikRecords.list());
+
+async function readAndClose(page: Page, button = hant.QUIT_OK_TEXT): Promise<string> {
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  expectUserLanguage(text);
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('data-more').click();
+  await page.locator('.sorv-data-sheet').waitFor();
+}
+
+const entry = (page: Page, key: string) => page.locator(`.sorv-data-sheet [data-action="${key}"]`);
+
+async function pickFor(page: Page, key: string, file: { name: string; buffer: Buffer } | string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await entry(page, key).click();
+  const c = await chooser;
+  if (typeof file === 'string') await c.setFiles(file);
+  else await c.setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: file.buffer });
+}
+
+/** The live records' file as the export hands it over. */
+async function exported(page: Page): Promise<Buffer> {
+  await openSheet(page);
+  const downloading = page.waitForEvent('download');
+  await entry(page, 'DATA_LIST_EXP').click();
+  const bytes = readFileSync((await (await downloading).path())!);
+  expect(await readAndClose(page)).toContain(hant.DATA_LIST_EXP_OK);
+  await page.goBack().catch(() => undefined);
+  await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' }).catch(() => undefined);
+  return bytes;
+}
+
+async function fileOf(statements: string[], version = 2): Promise<Buffer> {
+  const path = '/fixture-' + Math.random().toString(36).slice(2);
+  const h = await drv.open(path, { readOnly: false });
+  for (const s of statements) await drv.run(h, 'execute', s, []);
+  await drv.run(h, 'execute', 'PRAGMA user_version = ' + version, []);
+  await drv.close(h);
+  const bytes = drv.files.get(path)!;
+  drv.files.delete(path);
+  return Buffer.from(bytes);
+}
+
+// A row as this app writes it, with the values that may be made bad one at a time.
+function row(v: { month?: number; method?: number; remark?: string } = {}): string {
+  const remark = v.remark ?? 'imp';
+  return (
+    'INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, YONG_SHEN, INPUT_YAO_1, INPUT_YAO_2, INPUT_YAO_3, INPUT_YAO_4, TXT_REMARKS) ' +
+    `VALUES (2024, ${v.month ?? 2}, 10, 13, ${v.method ?? 10}, 0, 2, 2, 2, 2, '${remark}')`
+  );
+}
+
+describe('several tabs at once', () => {
+  it('three tabs add and list while the owning tab closes: every acknowledged record is there once, in every list', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const tabs = [await open(context, '/dataPage'), await open(context, '/dataPage'), await open(context, '/dataPage')];
+      const acked = new Map<string, number>();
+      for (const t of tabs) {
+        t.page.on('console', (m) => {
+          const hit = /^ACK (\S+) (\d+)$/.exec(m.text());
+          if (hit) acked.set(hit[1], Number(hit[2]));
+        });
+      }
+      const PER_TAB = 25;
+      const run = (t: { page: Page }, name: string) =>
+        t.page
+          .evaluate(
+            async ({ name, n }) => {
+              for (let i = 0; i < n; i++) {
+                const remark = name + '-' + i;
+                try {
+                  console.log('ACK ' + remark + ' ' + (await window.sorvikRecords.add(remark)));
+                } catch (e) {
+                  console.log('FAIL ' + remark + ' ' + String((e as { code?: unknown }).code));
+                }
+              }
+            },
+            { name, n: PER_TAB },
+          )
+          .catch(() => undefined);
+      const runs = [run(tabs[0], 'a'), run(tabs[1], 'b'), run(tabs[2], 'c')];
+      // The first tab owns the records; it closes while all three are saving.
+      await expect.poll(() => [...acked.keys()].filter((k) => k.startsWith('a-')).length, { timeout: 20000 }).toBeGreaterThanOrEqual(5);
+      await tabs[0].page.close();
+      await Promise.all(runs);
+
+      // A save in yet another tab: each open list refreshes to show every record.
+      const last = await open(context, '/');
+      await add(last.page, 'final');
+      const stored = await list(tabs[1].page);
+      const remarks = stored.map((r) => r.remark ?? '');
+      // never applied twice
+      expect(new Set(remarks).size).toBe(remarks.length);
+      expect(new Set(stored.map((r) => r.id)).size).toBe(stored.length);
+      for (const [remark, id] of acked) expect(stored.find((r) => r.remark === remark)?.id).toBe(id);
+      // the two other tabs saved all theirs but those the closing owner may have taken with it
+      expect([...acked.keys()].filter((k) => !k.startsWith('a-')).length).toBeGreaterThan(PER_TAB);
+      for (const t of tabs.slice(1)) {
+        expect((await list(t.page)).map((r) => r.id)).toEqual(stored.map((r) => r.id));
+        await expect.poll(() => t.page.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe(String(stored.length));
+        expect(t.errors).toEqual([]);
+        expect(await t.page.getByRole('alertdialog').count()).toBe(0);
+      }
+      await shot(tabs[1].page, 'records-trust-tabs');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a browser without Web Locks', () => {
+  it('tells a second tab once that the records are open elsewhere, with no empty list behind it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
+      const first = await open(context, '/dataPage');
+      await add(first.page, 'in the first tab');
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseURL() + '/dataPage');
+      await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+      expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('inOtherTab');
+      const text = await readAndClose(page);
+      expect(text).toContain(hant.DB_IN_OTHER_TAB);
+      const message = page.locator('.sorv-data-msg');
+      await expect.poll(() => message.textContent()).toBe(hant.DATA_LIST_LOAD_ERR);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      // the first tab is untouched
+      expect((await list(first.page)).map((r) => r.remark)).toEqual(['in the first tab']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the maintenance sheet of a second tab', () => {
+  it('checks, exports and deletes through the tab that owns the records, and the first tab’s list follows', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/dataPage');
+      await add(first.page, '第一頁存的');
+      const second = await open(context, '/dataPage');
+      await expect.poll(() => second.page.getByTestId('data-total').textContent()).toBe('1');
+      await openSheet(second.page);
+      await pickFor(second.page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row(), row()]) });
+      expect(await readAndClose(second.page)).toContain(hant.DATA_LIST_CHK_OK + '\n' + hant.DATA_LIST_CHK_COUNT + '2');
+      await second.page.goBack();
+      await second.page.locator('.sorv-data-sheet').waitFor({ state: 'detached' });
+      const image = await exported(second.page);
+      expect(image.subarray(0, 15).toString()).toBe('SQLite format 3');
+      // a delete in the second tab takes the row off the first tab's list
+      const rowEl = second.page.locator('.sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-del').click();
+      await readAndClose(second.page);
+      await expect.poll(() => first.page.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe('0');
+      expect(await list(first.page)).toEqual([]);
+      expect(first.errors).toEqual([]);
+      expect(second.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('backups and files', () => {
+  it('a restore from a backup brings back exactly the records before the import', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const ids = [await add(page, '原有一'), await add(page, '原有二')];
+      const before = await list(page);
+      const file = await fileOf([CREATE_STATEMENT, row({ remark: 'imported' })]);
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: file });
+      await readAndClose(page);
+      let reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_IMP_OK);
+      await reloaded;
+      await ready(page);
+      expect((await list(page)).map((r) => r.remark)).toEqual(['imported']);
+
+      await openSheet(page);
+      await entry(page, 'DATA_LIST_BACKUPS').click();
+      const rows = page.locator('.sorv-backup-list .sorv-backup-row');
+      await expect.poll(() => rows.count()).toBe(1);
+      expect(await rows.first().locator('.sorv-backup-count').textContent()).toBe(hant.DATA_BACKUP_COUNT.split('AAA').join('2'));
+      expect(await rows.first().locator('.sorv-backup-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      await shot(page, 'records-trust-backups');
+      await rows.first().getByTestId('backup-restore').click();
+      const asked = await readAndClose(page);
+      expect(asked).toContain(hant.DATA_BACKUP_RESTORE_CONFIRM.split('BBB').join('2').split('CCC').join('1').split('AAA')[1]);
+      reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_BACKUP_RESTORED);
+      await reloaded;
+      await ready(page);
+      expect(await list(page)).toEqual(before);
+      expect((await list(page)).map((r) => r.id)).toEqual([...ids].reverse());
+
+      // The restore backed up the imported records first: two backups now, the newer of one record.
+      await openSheet(page);
+      await entry(page, 'DATA_LIST_BACKUPS').click();
+      await expect.poll(() => rows.count()).toBe(2);
+      expect(await rows.first().locator('.sorv-backup-count').textContent()).toBe(hant.DATA_BACKUP_COUNT.split('AAA').join('1'));
+      // A backup downloads under its own name, and can be deleted after a confirmation.
+      const downloading = page.waitForEvent('download');
+      await rows.last().getByTestId('backup-download').click();
+      expect((await downloading).suggestedFilename()).toMatch(/^sorvik\.db\.\d{12}(-\d+)?$/);
+      await rows.last().getByTestId('backup-delete').click();
+      await readAndClose(page);
+      await expect.poll(() => rows.count()).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses files with impossible values or over the size limit, and the live records stay byte for byte', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      await add(page, 'live one');
+      await add(page, 'live two');
+      const image = await exported(page);
+
+      const huge = join(scratch, 'huge.db');
+      const fd = openSync(huge, 'w');
+      ftruncateSync(fd, 200_000_001);
+      closeSync(fd);
+      const cases: [string, { name: string; buffer: Buffer } | string, string][] = [
+        ['month 13', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row(), row({ month: 13 })]) }, 'I_MONTH'],
+        ['method 77', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row({ method: 77 })]) }, 'SORV_METHOD_INX'],
+        ['a remark of 1,000,001 characters', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row({ remark: 'x'.repeat(1_000_001) })]) }, 'TXT_REMARKS'],
+        ['a file over 200 MB', huge, ''],
+      ];
+      for (const [, file, column] of cases) {
+        await openSheet(page);
+        await pickFor(page, 'DATA_LIST_IMP', file);
+        const text = await readAndClose(page);
+        expect(text).toContain(hant.DATA_LIST_IMP_ERR);
+        if (column) {
+          expect(text).toContain(column);
+          expect(text).toContain('id = ');
+        } else {
+          expect(text).toContain(hant.DATA_FILE_TOO_LARGE);
+        }
+        await page.goBack().catch(() => undefined);
+        await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' }).catch(() => undefined);
+        expect((await list(page)).map((r) => r.remark)).toEqual(['live two', 'live one']);
+      }
+      expect((await exported(page)).equals(image)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+/**
+ * The paths of the files the records engine keeps in this origin's private file system. Read
+ * from a page of the same origin that does not run the app, once no tab of it holds the files:
+ * each file of the pool begins with the path it stands for.
+ */
+async function privatePaths(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.goto(baseURL() + '/assets/lang/zh_Hant.json');
+  const paths = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const [, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle);
+        else {
+          const head = new Uint8Array(await (await (h as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
+          const end = head.indexOf(0);
+          const name = new TextDecoder().decode(head.subarray(0, end < 0 ? 0 : end));
+          if (name.startsWith('/')) found.push(name);
+        }
+      }
+    };
+    await walk(root);
+    return found;
+  });
+  await page.close();
+  return paths;
+}
+
+describe('exports', () => {
+  it('leave no copy in private storage', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      await add(page, 'exported');
+      await exported(page);
+      await exported(page);
+      expect(errors).toEqual([]);
+      await page.close();
+      const paths = await privatePaths(context);
+      expect(paths).toContain('/databases/sorvik.db');
+      expect(paths.filter((p) => p.startsWith('/export/'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a reload keeps the work', () => {
+  it('a reload on the result page shows the same chart', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/');
+      await castTwoNumbersFromForm(page, '12', '34');
+      await result(page).getByTestId('step-next').click();
+      const draw = () =>
+        page.evaluate(() => ({
+          text: (document.querySelector('.sorv-route[data-top=true] [data-testid=result-page]') as HTMLElement | null)?.innerText ?? '',
+          canvases: [...document.querySelectorAll('.sorv-route[data-top=true] canvas')].map((c) => (c as HTMLCanvasElement).toDataURL()),
+        }));
+      await expect.poll(async () => (await draw()).canvases.length).toBeGreaterThan(0);
+      const before = await draw();
+      await page.reload();
+      await result(page).waitFor();
+      expect(page.url()).toMatch(/\/sorvResultTabsPage$/);
+      await expect.poll(async () => (await draw()).canvases.length).toBe(before.canvases.length);
+      const after = await draw();
+      expect(after.text).toBe(before.text);
+      expect(after.canvases).toEqual(before.canvases);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a reload on the edit page keeps the unsaved remark, which then saves', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const id = await add(page, '原來的備註');
+      await page.reload();
+      await ready(page);
+      const rowEl = page.locator('.sorv-route[aria-hidden="false"] .sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-edit').click();
+      await page.waitForURL(/\/sorvModifyData$/);
+      const remark = page.locator('.sorv-route[aria-hidden="false"] .sorv-md-remark textarea');
+      await remark.fill('改到一半的備註');
+      await page.reload();
+      expect(page.url()).toMatch(/\/sorvModifyData$/);
+      await expect.poll(() => remark.inputValue()).toBe('改到一半的備註');
+      await page.locator('.sorv-route[aria-hidden="false"]').getByTestId('md-modify').click();
+      expect(await readAndClose(page)).toContain(hant.UPDATED_TEMPLATE);
+      await ready(page);
+      expect(await list(page)).toEqual([{ id, remark: '改到一半的備註' }]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

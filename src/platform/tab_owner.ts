@@ -1,0 +1,253 @@
+// One tab of the app owns a resource that only one connection may hold (the records database
+// on the origin-private file system); every other open tab sends its operations to that tab.
+//
+// The owner is whoever holds a Web Lock, held for the life of the page: when the owner closes,
+// reloads or crashes, the browser hands the lock to a waiting tab, which then opens the file.
+// Operations travel over a BroadcastChannel, each addressed to the owner by its tab id and
+// answered by the same. A call sent to an owner that went away fails with DB_OWNER_GONE: it
+// may or may not have been done there, so it is never sent again on its own (a write is never
+// applied twice). Calls made before any owner is known wait and go to the first one.
+
+export const DB_OWNER_GONE = 'DB_OWNER_GONE';
+
+/** An error as it crosses between tabs: its name, text and own plain fields (a code, a reason…). */
+export interface WireError {
+  name: string;
+  message: string;
+  props: Record<string, unknown>;
+}
+
+type Message =
+  | { t: 'who'; from: string }
+  | { t: 'owner'; id: string }
+  | { t: 'bye'; id: string }
+  | { t: 'req'; id: string; from: string; to: string; op: string; args: unknown[] }
+  | { t: 'rep'; id: string; to: string; ok: true; result: unknown }
+  | { t: 'rep'; id: string; to: string; ok: false; error: WireError }
+  | { t: 'changed'; by: string };
+
+export type Handler = (...args: never[]) => Promise<unknown>;
+
+export interface TabOwnerOptions {
+  lockName: string;
+  channelName: string;
+  /** The operations the owner runs for other tabs, by name (may load lazily). */
+  handlers: () => Promise<Readonly<Record<string, Handler>>>;
+  /** Operations after which every other tab is told that the data changed. */
+  writes: ReadonlySet<string>;
+  /** This tab became the owner (or runs alone): open the resource. */
+  onOwner: () => void;
+  /** Another tab changed the data. */
+  onChanged: () => void;
+  /** For tests: the platform objects. */
+  locks?: LockManager | null;
+  makeChannel?: ((name: string) => BroadcastChannel) | null;
+}
+
+export type TabRole = 'starting' | 'owner' | 'client' | 'alone';
+
+interface Waiting {
+  op: string;
+  args: unknown[];
+  here: () => Promise<unknown>;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+export function toWireError(e: unknown): WireError {
+  if (e instanceof Error) {
+    const props: Record<string, unknown> = {};
+    for (const k of Object.keys(e)) {
+      const v = (e as unknown as Record<string, unknown>)[k];
+      if (v === null || ['string', 'number', 'boolean'].includes(typeof v) || (typeof v === 'object' && !(v instanceof Error))) props[k] = v;
+    }
+    return { name: e.name, message: e.message, props };
+  }
+  return { name: 'Error', message: String(e), props: {} };
+}
+
+export function fromWireError(w: WireError): Error {
+  const e = new Error(w.message);
+  Object.assign(e, w.props);
+  e.name = w.name;
+  return e;
+}
+
+function ownerGone(): Error {
+  return Object.assign(new Error('the tab that held the records closed before it answered'), { code: DB_OWNER_GONE, name: 'OwnerGoneError' });
+}
+
+export class TabOwner {
+  readonly tabId = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  role: TabRole = 'starting';
+  private ownerId: string | null = null;
+  private channel: BroadcastChannel | null = null;
+  private nextCall = 1;
+  /** Sent to an owner, waiting for its reply. */
+  private readonly sent = new Map<string, { to: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+  /** Made before an owner was known. */
+  private queued: Waiting[] = [];
+  private readonly roleListeners = new Set<() => void>();
+
+  constructor(private readonly o: TabOwnerOptions) {}
+
+  /** Takes part: waits for the lock, and meanwhile asks who holds it. */
+  start(): void {
+    const locks = this.o.locks !== undefined ? this.o.locks : typeof navigator !== 'undefined' ? (navigator.locks ?? null) : null;
+    const make = this.o.makeChannel !== undefined ? this.o.makeChannel : typeof BroadcastChannel === 'function' ? (n: string) => new BroadcastChannel(n) : null;
+    if (!locks || !make) {
+      // Without locks there is no safe way to share: this tab opens the file itself, and a
+      // second tab is told the records are open elsewhere.
+      this.setRole('alone');
+      this.o.onOwner();
+      this.flush();
+      return;
+    }
+    this.channel = make(this.o.channelName);
+    this.channel.onmessage = (ev: MessageEvent<Message>) => void this.receive(ev.data);
+    void locks
+      .request(this.o.lockName, () => {
+        this.becomeOwner();
+        // held until the page goes
+        return new Promise<void>(() => {});
+      })
+      .catch((e: unknown) => console.log('[tabOwner] lock refused: ' + String(e)));
+    this.post({ t: 'who', from: this.tabId });
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => {
+        if (this.role === 'owner') this.post({ t: 'bye', id: this.tabId });
+      });
+    }
+  }
+
+  /** Runs an operation: here when this tab owns the resource, else in the owner's tab. */
+  call<T>(op: string, args: unknown[], here: () => Promise<T>): Promise<T> {
+    if (this.role === 'owner' || this.role === 'alone') return this.runHere(op, here, this.tabId) as Promise<T>;
+    return new Promise<T>((resolve, reject) => {
+      const w: Waiting = { op, args, here, resolve: resolve as (v: unknown) => void, reject };
+      if (this.role === 'client' && this.ownerId) this.send(w, this.ownerId);
+      else this.queued.push(w);
+    });
+  }
+
+  /** The tab id of the owner as this tab last heard, or null. */
+  ownerTab(): string | null {
+    return this.ownerId;
+  }
+
+  onRole(listener: () => void): () => void {
+    this.roleListeners.add(listener);
+    return () => this.roleListeners.delete(listener);
+  }
+
+  private setRole(r: TabRole): void {
+    this.role = r;
+    for (const l of [...this.roleListeners]) l();
+  }
+
+  private post(m: Message): void {
+    try {
+      this.channel?.postMessage(m);
+    } catch (e) {
+      console.log('[tabOwner] cannot post: ' + String(e));
+    }
+  }
+
+  private async runHere(op: string, here: () => Promise<unknown>, by: string): Promise<unknown> {
+    const result = await here();
+    if (this.o.writes.has(op)) this.announceChange(by);
+    return result;
+  }
+
+  private announceChange(by: string): void {
+    this.post({ t: 'changed', by });
+    if (by !== this.tabId) this.o.onChanged();
+  }
+
+  private send(w: Waiting, to: string): void {
+    const id = this.tabId + ':' + this.nextCall++;
+    this.sent.set(id, { to, resolve: w.resolve, reject: w.reject });
+    this.post({ t: 'req', id, from: this.tabId, to, op: w.op, args: w.args });
+  }
+
+  /** Everything sent to `owner` fails: its outcome there is unknown. */
+  private failSentTo(owner: string | null): void {
+    for (const [id, p] of [...this.sent]) {
+      if (owner !== null && p.to !== owner) continue;
+      this.sent.delete(id);
+      p.reject(ownerGone());
+    }
+  }
+
+  private flush(): void {
+    const waiting = this.queued;
+    this.queued = [];
+    for (const w of waiting) {
+      if (this.role === 'owner' || this.role === 'alone') this.runHere(w.op, w.here, this.tabId).then(w.resolve, w.reject);
+      else if (this.ownerId) this.send(w, this.ownerId);
+      else this.queued.push(w);
+    }
+  }
+
+  private becomeOwner(): void {
+    const previous = this.ownerId;
+    this.ownerId = this.tabId;
+    this.setRole('owner');
+    if (previous && previous !== this.tabId) this.failSentTo(previous);
+    this.failSentTo(null);
+    this.post({ t: 'owner', id: this.tabId });
+    this.o.onOwner();
+    this.flush();
+  }
+
+  private async receive(m: Message): Promise<void> {
+    switch (m.t) {
+      case 'who':
+        if (this.role === 'owner') this.post({ t: 'owner', id: this.tabId });
+        return;
+      case 'owner':
+        if (m.id === this.tabId || this.role === 'owner') return;
+        if (this.ownerId && this.ownerId !== m.id) this.failSentTo(this.ownerId);
+        this.ownerId = m.id;
+        this.setRole('client');
+        this.flush();
+        return;
+      case 'bye':
+        if (m.id !== this.ownerId || this.role === 'owner') return;
+        this.failSentTo(m.id);
+        this.ownerId = null;
+        this.setRole('starting');
+        return;
+      case 'changed':
+        if (m.by !== this.tabId) this.o.onChanged();
+        return;
+      case 'rep': {
+        if (m.to !== this.tabId) return;
+        const p = this.sent.get(m.id);
+        if (!p) return;
+        this.sent.delete(m.id);
+        if (m.ok) p.resolve(m.result);
+        else p.reject(fromWireError(m.error));
+        return;
+      }
+      case 'req': {
+        if (m.to !== this.tabId) return;
+        if (this.role !== 'owner') {
+          // Addressed to an owner this tab no longer is: say so rather than leave it waiting.
+          this.post({ t: 'rep', id: m.id, to: m.from, ok: false, error: toWireError(ownerGone()) });
+          return;
+        }
+        try {
+          const table = await this.o.handlers();
+          const h = table[m.op];
+          if (!h) throw new Error('unknown operation: ' + m.op);
+          const result = await this.runHere(m.op, () => (h as (...a: unknown[]) => Promise<unknown>)(...m.args), m.from);
+          this.post({ t: 'rep', id: m.id, to: m.from, ok: true, result });
+        } catch (e) {
+          this.post({ t: 'rep', id: m.id, to: m.from, ok: false, error: toWireError(e) });
+        }
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,31 @@
+// The page's records hook for the browser tests and benchmarks (`window.sorvikRecords`):
+// built in only when the build sets VITE_RECORDS_HOOK=1.
+import { getSqlDriver } from '../../platform/sqlite/database';
+import { DbData } from '../models/db_data';
+import { routed } from './records_channel';
+import { iosDataFlag, SorvDBUtil, type RecordsHook } from './sorv_db_util';
+
+export function installRecordsHook(): void {
+  if (typeof window === 'undefined') return;
+  const hook: RecordsHook = {
+    async add(remark) {
+      const util = new SorvDBUtil();
+      const r = new DbData();
+      r.id = -1;
+      r.remark = String(remark);
+      return util.addItem(r, iosDataFlag());
+    },
+    async list() {
+      const all = await new SorvDBUtil().getAll(iosDataFlag());
+      return all.map((r) => ({ id: r.id, remark: r.remark }));
+    },
+    state() {
+      return new SorvDBUtil().state();
+    },
+    async ping() {
+      // to the engine of whichever tab holds the records
+      await routed('ping', [], async () => (await getSqlDriver()).ping());
+    },
+  };
+  Object.defineProperty(window, 'sorvikRecords', { value: Object.freeze(hook), configurable: false, writable: false });
+}

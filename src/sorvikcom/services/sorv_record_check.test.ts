@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { DbData } from '../models/db_data';
+import { checkRecordValues, columnText, isTextWithinLimit, RECORD_TEXT_MAX } from './sorv_record_check';
+
+function rec(p: Partial<DbData>): DbData {
+  return Object.assign(new DbData(), { id: 1 }, p);
+}
+
+describe('checkRecordValues', () => {
+  it.each<[string, Partial<DbData>]>([
+    ['a default record (method 10)', {}],
+    ['29 February of a leap year', { inYear: 2024, inMonth: 2, inDay: 29 }],
+    ['the first and the last year of the calendar', { inYear: 1600, chartYear: 2200 }],
+    ['an old row without minutes or a charted moment', { inMinute: undefined, chartYear: undefined, chartMonth: undefined, chartDay: undefined, chartHour: undefined, chartMinute: undefined }],
+    ['method 0 with 999 and 1', { methodIndex: 0, number1: 999, number2: 1, number3: undefined }],
+    ['method 9 with old and young lines', { methodIndex: 9, yao1: 1, yao2: 2, yao3: 3, yao4: 4, yao5: 1, yao6: 4 }],
+    ['method 11 with four trigrams', { methodIndex: 11, yao1: 1, yao2: 8, yao3: 5, yao4: 3 }],
+    ['method 12 with a trigram and a direction', { methodIndex: 12, yao1: 8, yao2: 1 }],
+    ['method 13 with two characters', { methodIndex: 13, hzText: '天地' }],
+    ['method 10 whose unused slots hold anything', { number1: 5000, yao5: 77, yao6: undefined }],
+    ['use spirit 6 (the response line)', { yongShenCode: 6 }],
+  ])('accepts %s', (_what, p) => {
+    expect(checkRecordValues(rec(p))).toBeNull();
+  });
+
+  it.each<[string, Partial<DbData>, string]>([
+    ['month 13', { inMonth: 13 }, 'I_MONTH'],
+    ['day 45', { inDay: 45 }, 'I_DAY'],
+    ['31 April', { inMonth: 4, inDay: 31 }, 'I_DAY'],
+    ['29 February 1900', { inYear: 1900, inMonth: 2, inDay: 29 }, 'I_DAY'],
+    ['day 0', { inDay: 0 }, 'I_DAY'],
+    ['hour 30', { inHour: 30 }, 'I_HOUR'],
+    ['minute 60', { inMinute: 60 }, 'input_minute'],
+    ['year 1599', { inYear: 1599 }, 'I_YEAR'],
+    ['year 2201', { inYear: 2201 }, 'I_YEAR'],
+    ['no year', { inYear: undefined }, 'I_YEAR'],
+    ['a charted month 0', { chartMonth: 0 }, 'sorv_month'],
+    ['a charted hour 24', { chartHour: 24 }, 'sorv_hour'],
+    ['method 77', { methodIndex: 77 }, 'SORV_METHOD_INX'],
+    ['method -1', { methodIndex: -1 }, 'SORV_METHOD_INX'],
+    ['use spirit 99', { yongShenCode: 99 }, 'YONG_SHEN'],
+    ['no use spirit', { yongShenCode: undefined }, 'YONG_SHEN'],
+    ['no first slot', { yao1: undefined }, 'INPUT_YAO_1'],
+    ['method 0 with number 0', { methodIndex: 0, number1: 0 }, 'INPUT_NUMBER_1'],
+    ['method 3 with number 1000', { methodIndex: 3, number2: 1000 }, 'INPUT_NUMBER_2'],
+    ['method 5 without a third number', { methodIndex: 5, number3: undefined }, 'INPUT_NUMBER_3'],
+    ['method 9 with line 5', { methodIndex: 9, yao3: 5 }, 'INPUT_YAO_3'],
+    ['method 9 with an unchosen line', { methodIndex: 9, yao6: 0 }, 'INPUT_YAO_6'],
+    ['method 11 with trigram 9', { methodIndex: 11, yao4: 9 }, 'INPUT_YAO_4'],
+    ['method 12 with direction 0', { methodIndex: 12, yao1: 0 }, 'INPUT_YAO_1'],
+    ['method 12 with trigram 9', { methodIndex: 12, yao1: 3, yao2: 9 }, 'INPUT_YAO_2'],
+    ['method 13 with one character', { methodIndex: 13, hzText: '天' }, 'TXT_HZ'],
+    ['method 14 with Latin letters', { methodIndex: 14, hzText: 'ab' }, 'TXT_HZ'],
+    ['a remark of 1,000,001 characters', { remark: 'x'.repeat(RECORD_TEXT_MAX + 1) }, 'TXT_REMARKS'],
+    ['a reserved text of 1,000,001 characters', { textReserved3: '甲'.repeat(RECORD_TEXT_MAX + 1) }, 'str_reserved_3'],
+  ])('refuses %s by its field', (_what, p, column) => {
+    expect(checkRecordValues(rec(p))).toBe(column);
+  });
+});
+
+describe('the text limit', () => {
+  it('counts characters, so a text of 1,000,000 characters beyond the basic plane fits', () => {
+    expect(isTextWithinLimit('𠀀'.repeat(RECORD_TEXT_MAX))).toBe(true);
+    expect(isTextWithinLimit('𠀀'.repeat(RECORD_TEXT_MAX) + 'a')).toBe(false);
+  });
+});
+
+describe('columnText', () => {
+  it('names a column by its label and its exact name', () => {
+    const t = (k: string) => ({ INPUT_DATE: '日期', INPUT_QG_METHOD: '起卦方式' })[k] ?? k;
+    expect(columnText(t, 'I_MONTH')).toBe('日期（I_MONTH）');
+    expect(columnText(t, 'SORV_METHOD_INX')).toBe('起卦方式（SORV_METHOD_INX）');
+    expect(columnText(t, 'str_reserved_1')).toBe('str_reserved_1');
+  });
+});
