@@ -11,6 +11,14 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['乾燥', '干燥'],
   ['乾旱', '干旱'],
   ['乾粮', '干粮'],
+  // 著 meaning "evident" stays 著; the converter reads every 著 as the particle 着
+  ['见微知着', '见微知著'],
+  ['卓着', '卓著'],
+  ['声名更着', '声名更著'],
+  ['谦名已着', '谦名已著'],
+  ['名声日着', '名声日著'],
+  // 規畫 the verb is 规划 in simplified, as 計畫 and 籌畫 already come out
+  ['规画', '规划'],
 ];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */

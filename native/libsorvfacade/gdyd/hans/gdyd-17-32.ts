@@ -241,7 +241,7 @@ y4d_shoumin 调养懈怠，恐损寿元，宜早戒慎。
 y4d_moucai 求财因循，往则失利，宜守。
 y4d_tianshi 阴湿连绵，雨势拖延，晴日尚远。
 y5d_zhengzhan 整军有方，得众人称誉，战则有功。
-y5d_jingshang 承前业而中兴，名声日着，生意兴隆。
+y5d_jingshang 承前业而中兴，名声日著，生意兴隆。
 y5d_gongmin 功名有誉，得上司赏识，必有成就。
 y5d_hunjia 婚姻得长辈称许，美满可成。
 y5d_jiazhai 家声复振，门庭有誉，吉。
@@ -1815,7 +1815,7 @@ gd_shiyun 时运光明，宜依附贵人，顺势而为；勿操之过急。
 gd_chuxing 出行宜白昼上路，往南方吉；途中防火、防中暑。
 gd_xingren 行人已在途中，不久可至，或有书信先到。
 gd_niancheng 年成偏旱，雨水不足；宜早引水灌溉，可保中收。
-gd_renguan 在任者明察秋毫，政声卓着；依附上司，守正可升。
+gd_renguan 在任者明察秋毫，政声卓著；依附上司，守正可升。
 gd_guajiaqiyun 国家文明昌盛，上下相依，以明照四方；宜防内乱之火。
 gd_moushi 谋事宜依附有力之人，光明正大行之则成。
 gd_songshi 讼事明断有望，理直可胜；宜依附公正之人调停。
@@ -1953,7 +1953,7 @@ gd_shiyun 时运和顺，感而遂通；宜广结善缘，勿存私意。
 gd_chuxing 出行有人相邀同往，一路和谐；宜往西方、东北。
 gd_xingren 行人感念家中，即将归来，或已在路上。
 gd_niancheng 年成平稳，雨水适中，收成可观。
-gd_renguan 在任者与上下相感相应，民心归附，政声卓着。
+gd_renguan 在任者与上下相感相应，民心归附，政声卓著。
 gd_guajiaqiyun 国家上下交感，君民同心，政通人和。
 gd_moushi 谋事以诚感人，众人响应，必成。
 gd_songshi 讼事以情理相感，可以和解，不必上告。

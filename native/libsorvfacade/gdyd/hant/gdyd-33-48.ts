@@ -1908,7 +1908,7 @@ y5d_chuxing 登高出行吉，宜按程而走。
 y5d_niancheng 年成逐年上升，今年勝於往年。
 y5d_xingshang 貨價隨時抬升，分批出手爲宜。
 y5d_moushi 分階段推進，步步可成。
-y5d_shiwu 失物在台階或樓梯上，可得。
+y5d_shiwu 失物在臺階或樓梯上，可得。
 y5d_zhongshen 一生穩步高升，晚有尊位。
 y5d_songshi 依次上訴，正理終伸。
 y5d_shoumin 起居有序，年壽漸高。
@@ -2127,7 +2127,7 @@ y2d_chuxing 出行器物破損，宜修後再行。
 y2d_niancheng 年成有漏，收成偏小。
 y2d_xingshang 販貨有漏損，小利。
 y2d_moushi 謀事有漏，只成小事。
-y2d_shiwu 失物在井底或瓮中。
+y2d_shiwu 失物在井底或甕中。
 y2d_zhongshen 一生小成，宜補不足。
 y2d_songshi 訟事證據有漏，小勝。
 y2d_shoumin 體有虛漏，宜補。
