@@ -1166,7 +1166,7 @@ y2d_zhongshen 一生不計功利，順其自然，福自至。
 y2d_songshi 訟事不求勝負，和解爲上。
 y2d_shoumin 心無貪求，壽數長久。
 y2d_moucai 不求而得，意外之財。
-y2d_tianshi 天氣自然調和，不必憂慮。
+y2d_tianshi 晴多雨少，風和日暖，不必憂慮。
 y3d_zhengzhan 無端受累，營中失物，爲人所乘；宜嚴加防範。
 y3d_jingshang 無故受累，貨物被人牽去，有意外損失。
 y3d_gongmin 功名遭無端牽連，受他人之過所累。
@@ -1204,7 +1204,7 @@ y4d_zhongshen 一生堅守正道，无大過失。
 y4d_songshi 訟事固守正理，不必求勝，可保无咎。
 y4d_shoumin 固本培元，壽數可保。
 y4d_moucai 守住現有之財，无咎。
-y4d_tianshi 天氣穩定，少有變化。
+y4d_tianshi 連日晴朗，少有變化。
 y5d_zhengzhan 偶有小挫，非我之過，不必驚慌，自可平復。
 y5d_jingshang 生意偶遇波折，不必急於補救，靜待自有轉機。
 y5d_gongmin 功名偶遭小疵，不必介懷，自有喜訊。
@@ -1508,10 +1508,10 @@ y6d_jiazhai 家主負養家重任，謹慎則吉。
 y6d_taiyun 胎孕雖有危厲，終吉。
 y6d_jibin 病雖危重，得名醫主持，終可轉安。
 y6d_shiyun 時運至高，眾望所歸，惕厲則吉。
-y6d_xingren 行人可以渡河歸來，吉。
-y6d_chuxing 出行可渡河遠行，吉。
+y6d_xingren 行人可以渡河歸來，雖險終吉。
+y6d_chuxing 出行可渡河遠行，知危而慎則吉。
 y6d_niancheng 年成好，可養眾人。
-y6d_xingshang 行商可遠涉江湖，獲利吉。
+y6d_xingshang 行商可遠涉江湖，戒慎則獲利。
 y6d_moushi 謀事宜擔當大任，吉。
 y6d_shiwu 失物在水邊或渡口，可尋得。
 y6d_zhongshen 一生擔負重任，晚年福厚。
@@ -2051,7 +2051,7 @@ y5d_zhongshen 一生淡定自守，无悔。
 y5d_songshi 訟事不爲所動，可以无悔。
 y5d_shoumin 背脊硬朗，壽數平穩。
 y5d_moucai 財運平穩，無大得失。
-y5d_tianshi 天氣平穩，少有變化。
+y5d_tianshi 雲淡風輕，晴而少雨。
 y6d_zhengzhan 只憑口舌說敵，虛張聲勢，難收實效。
 y6d_jingshang 生意靠能說會道，言多實少，難以長久。
 y6d_gongmin 功名靠巧言求之，終難實至名歸。
@@ -2132,7 +2132,7 @@ y2d_zhongshen 一生守中持久，前半之悔後半可補。
 y2d_songshi 訟事持中道調解，雙方各退一步。
 y2d_shoumin 守中養生，壽長无悔。
 y2d_moucai 財運守中，前失可復。
-y2d_tianshi 天氣如常，不致驟變。
+y2d_tianshi 晴雨如常，微風時起，不致驟變。
 y3d_zhengzhan 軍令朝令夕改，將士離心，必受羞辱；宜定下方略。
 y3d_jingshang 經營反覆無常，失信於客，終受其羞。
 y3d_gongmin 操守不一，恐遭人非議，功名受辱。

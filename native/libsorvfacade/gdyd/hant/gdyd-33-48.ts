@@ -1342,7 +1342,7 @@ y4d_zhongshen 一生多遷徙，而得益。
 y4d_songshi 訟事得上聽從，吉。
 y4d_shoumin 遷居養老，壽長。
 y4d_moucai 遷地求財有利。
-y4d_tianshi 天氣和順，宜遷移。
+y4d_tianshi 風和日麗，宜遷移。
 y5d_zhengzhan 以誠惠待將士，軍心歸附，不問可知其吉。
 y5d_jingshang 以誠惠客，口碑自傳，財源不問自來。
 y5d_gongmin 以德惠人，功名不求自至。
@@ -1775,7 +1775,7 @@ y5d_zhongshen 一生有位，守正終吉。
 y5d_songshi 居位得理，守正悔亡。
 y5d_shoumin 長守正道，壽長。
 y5d_moucai 居位得財，守正無咎。
-y5d_tianshi 天氣穩定，無咎。
+y5d_tianshi 雲聚不散，時陰時晴，無大風雨。
 y6d_zhengzhan 聚不成而嘆息流淚，自省則無咎。
 y6d_jingshang 生意散夥，嗟嘆流淚，反省則無咎。
 y6d_gongmin 求之不得，涕淚交流，自反無咎。
@@ -1856,7 +1856,7 @@ y2d_zhongshen 一生以誠立身，不求奢華，平安無咎。
 y2d_songshi 以誠陳情，不必賄託，無咎。
 y2d_shoumin 清心寡欲，壽長。
 y2d_moucai 小財誠取，積少成多。
-y2d_tianshi 天氣平和，春意漸濃。
+y2d_tianshi 風和日暖，春意漸濃。
 y3d_zhengzhan 長驅直入空城，無人抵抗。
 y3d_jingshang 進入無競爭之市場，暢通無阻。
 y3d_gongmin 升遷無阻，如入無人之境。
@@ -2170,7 +2170,7 @@ y4d_zhongshen 一生善於自省修補，少有大過。
 y4d_songshi 整理證據，補齊文書，訟可無失。
 y4d_shoumin 修身養性，延年益壽。
 y4d_moucai 整頓財務，堵住漏洞，財可漸聚。
-y4d_tianshi 天氣平穩，宜修繕屋頂。
+y4d_tianshi 雨後暫晴，宜趁時修繕屋頂。
 y5d_zhengzhan 水源清冽，軍需充足，可戰。
 y5d_jingshang 貨真價實，顧客盈門，大利。
 y5d_gongmin 才德清明，受人敬重，功名可成。
