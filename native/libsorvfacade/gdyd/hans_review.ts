@@ -19,6 +19,12 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['名声日着', '名声日著'],
   // 規畫 the verb is 规划 in simplified, as 計畫 and 籌畫 already come out
   ['规画', '规划'],
+  // 帳 for accounts is 账 in simplified; the converter leaves the curtain 帐
+  ['收帐', '收账'],
+  ['旧帐', '旧账'],
+  ['帐目', '账目'],
+  ['规矩帐法', '规矩账法'],
+  ['管帐', '管账'],
 ];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */

@@ -1628,7 +1628,7 @@ y5d_taiyun 年長求子，花而難實，宜請醫細察。
 y5d_jibin 病情暫時好轉，元氣未復，宜防反覆。
 y5d_shiyun 時運短暫回升，无咎无譽，勿恃以爲常。
 y5d_xingren 行人有消息傳來，而歸期仍未可定。
-y5d_chuxing 出行平平，无得無失。
+y5d_chuxing 出行平平，無得無失。
 y5d_niancheng 年成花多果少，收成平常。
 y5d_xingshang 行商小有利潤，難以久持。
 y5d_moushi 謀事表面有成，難以長久，宜另圖根本。
