@@ -1424,7 +1424,7 @@ y1d_zhongshen 少年莽撞多过，宜稳重。
 y1d_songshi 急于起讼，不胜。
 y1d_shoumin 防脚趾之伤。
 y1d_moucai 冒险求财不胜，有咎。
-y1d_tianshi 天色未定，勿急出门。
+y1d_tianshi 云气初聚，晴雨未定，勿急出门。
 y2d_zhengzhan 警惕呼号，夜有敌袭，有备无忧。
 y2d_jingshang 保持警惕，夜防盗窃，有备则无忧。
 y2d_gongmin 时时警惕，防夜间变故，勿忧。

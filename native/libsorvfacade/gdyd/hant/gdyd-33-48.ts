@@ -1423,7 +1423,7 @@ y1d_zhongshen 少年莽撞多過，宜穩重。
 y1d_songshi 急於起訟，不勝。
 y1d_shoumin 防腳趾之傷。
 y1d_moucai 冒險求財不勝，有咎。
-y1d_tianshi 天色未定，勿急出門。
+y1d_tianshi 雲氣初聚，晴雨未定，勿急出門。
 y2d_zhengzhan 警惕呼號，夜有敵襲，有備無憂。
 y2d_jingshang 保持警惕，夜防盜竊，有備則無憂。
 y2d_gongmin 時時警惕，防夜間變故，勿憂。
