@@ -12,6 +12,24 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['乾旱', '干旱'],
   ['乾粮', '干粮'],
   ['天乾物燥', '天干物燥'],
+  // 著 meaning "evident" stays 著; the converter reads every 著 as the particle 着
+  ['见微知着', '见微知著'],
+  ['卓着', '卓著'],
+  ['声名更着', '声名更著'],
+  ['谦名已着', '谦名已著'],
+  ['名声日着', '名声日著'],
+  // 規畫 the verb is 规划 in simplified, as 計畫 and 籌畫 already come out
+  ['规画', '规划'],
+  // 帳 for accounts is 账 in simplified; the converter leaves the curtain 帐
+  ['收帐', '收账'],
+  ['旧帐', '旧账'],
+  ['帐目', '账目'],
+  ['规矩帐法', '规矩账法'],
+  ['管帐', '管账'],
+  ['查帐', '查账'],
+  ['清帐', '清账'],
+  ['分帐', '分账'],
+  ['帐上', '账上'],
 ];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */

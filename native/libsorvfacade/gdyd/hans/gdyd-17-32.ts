@@ -241,7 +241,7 @@ y4d_shoumin 调养懈怠，恐损寿元，宜早戒慎。
 y4d_moucai 求财因循，往则失利，宜守。
 y4d_tianshi 阴湿连绵，雨势拖延，晴日尚远。
 y5d_zhengzhan 整军有方，得众人称誉，战则有功。
-y5d_jingshang 承前业而中兴，名声日着，生意兴隆。
+y5d_jingshang 承前业而中兴，名声日著，生意兴隆。
 y5d_gongmin 功名有誉，得上司赏识，必有成就。
 y5d_hunjia 婚姻得长辈称许，美满可成。
 y5d_jiazhai 家声复振，门庭有誉，吉。
@@ -1167,7 +1167,7 @@ y2d_zhongshen 一生不计功利，顺其自然，福自至。
 y2d_songshi 讼事不求胜负，和解为上。
 y2d_shoumin 心无贪求，寿数长久。
 y2d_moucai 不求而得，意外之财。
-y2d_tianshi 天气自然调和，不必忧虑。
+y2d_tianshi 晴多雨少，风和日暖，不必忧虑。
 y3d_zhengzhan 无端受累，营中失物，为人所乘；宜严加防范。
 y3d_jingshang 无故受累，货物被人牵去，有意外损失。
 y3d_gongmin 功名遭无端牵连，受他人之过所累。
@@ -1205,7 +1205,7 @@ y4d_zhongshen 一生坚守正道，无大过失。
 y4d_songshi 讼事固守正理，不必求胜，可保无咎。
 y4d_shoumin 固本培元，寿数可保。
 y4d_moucai 守住现有之财，无咎。
-y4d_tianshi 天气稳定，少有变化。
+y4d_tianshi 连日晴朗，少有变化。
 y5d_zhengzhan 偶有小挫，非我之过，不必惊慌，自可平复。
 y5d_jingshang 生意偶遇波折，不必急于补救，静待自有转机。
 y5d_gongmin 功名偶遭小疵，不必介怀，自有喜讯。
@@ -1509,10 +1509,10 @@ y6d_jiazhai 家主负养家重任，谨慎则吉。
 y6d_taiyun 胎孕虽有危厉，终吉。
 y6d_jibin 病虽危重，得名医主持，终可转安。
 y6d_shiyun 时运至高，众望所归，惕厉则吉。
-y6d_xingren 行人可以渡河归来，吉。
-y6d_chuxing 出行可渡河远行，吉。
+y6d_xingren 行人可以渡河归来，虽险终吉。
+y6d_chuxing 出行可渡河远行，知危而慎则吉。
 y6d_niancheng 年成好，可养众人。
-y6d_xingshang 行商可远涉江湖，获利吉。
+y6d_xingshang 行商可远涉江湖，戒慎则获利。
 y6d_moushi 谋事宜担当大任，吉。
 y6d_shiwu 失物在水边或渡口，可寻得。
 y6d_zhongshen 一生担负重任，晚年福厚。
@@ -1815,7 +1815,7 @@ gd_shiyun 时运光明，宜依附贵人，顺势而为；勿操之过急。
 gd_chuxing 出行宜白昼上路，往南方吉；途中防火、防中暑。
 gd_xingren 行人已在途中，不久可至，或有书信先到。
 gd_niancheng 年成偏旱，雨水不足；宜早引水灌溉，可保中收。
-gd_renguan 在任者明察秋毫，政声卓着；依附上司，守正可升。
+gd_renguan 在任者明察秋毫，政声卓著；依附上司，守正可升。
 gd_guajiaqiyun 国家文明昌盛，上下相依，以明照四方；宜防内乱之火。
 gd_moushi 谋事宜依附有力之人，光明正大行之则成。
 gd_songshi 讼事明断有望，理直可胜；宜依附公正之人调停。
@@ -1953,7 +1953,7 @@ gd_shiyun 时运和顺，感而遂通；宜广结善缘，勿存私意。
 gd_chuxing 出行有人相邀同往，一路和谐；宜往西方、东北。
 gd_xingren 行人感念家中，即将归来，或已在路上。
 gd_niancheng 年成平稳，雨水适中，收成可观。
-gd_renguan 在任者与上下相感相应，民心归附，政声卓着。
+gd_renguan 在任者与上下相感相应，民心归附，政声卓著。
 gd_guajiaqiyun 国家上下交感，君民同心，政通人和。
 gd_moushi 谋事以诚感人，众人响应，必成。
 gd_songshi 讼事以情理相感，可以和解，不必上告。
@@ -2052,7 +2052,7 @@ y5d_zhongshen 一生淡定自守，无悔。
 y5d_songshi 讼事不为所动，可以无悔。
 y5d_shoumin 背脊硬朗，寿数平稳。
 y5d_moucai 财运平稳，无大得失。
-y5d_tianshi 天气平稳，少有变化。
+y5d_tianshi 云淡风轻，晴而少雨。
 y6d_zhengzhan 只凭口舌说敌，虚张声势，难收实效。
 y6d_jingshang 生意靠能说会道，言多实少，难以长久。
 y6d_gongmin 功名靠巧言求之，终难实至名归。
@@ -2133,7 +2133,7 @@ y2d_zhongshen 一生守中持久，前半之悔后半可补。
 y2d_songshi 讼事持中道调解，双方各退一步。
 y2d_shoumin 守中养生，寿长无悔。
 y2d_moucai 财运守中，前失可复。
-y2d_tianshi 天气如常，不致骤变。
+y2d_tianshi 晴雨如常，微风时起，不致骤变。
 y3d_zhengzhan 军令朝令夕改，将士离心，必受羞辱；宜定下方略。
 y3d_jingshang 经营反复无常，失信于客，终受其羞。
 y3d_gongmin 操守不一，恐遭人非议，功名受辱。

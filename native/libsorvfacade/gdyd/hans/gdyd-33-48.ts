@@ -1343,7 +1343,7 @@ y4d_zhongshen 一生多迁徙，而得益。
 y4d_songshi 讼事得上听从，吉。
 y4d_shoumin 迁居养老，寿长。
 y4d_moucai 迁地求财有利。
-y4d_tianshi 天气和顺，宜迁移。
+y4d_tianshi 风和日丽，宜迁移。
 y5d_zhengzhan 以诚惠待将士，军心归附，不问可知其吉。
 y5d_jingshang 以诚惠客，口碑自传，财源不问自来。
 y5d_gongmin 以德惠人，功名不求自至。
@@ -1424,7 +1424,7 @@ y1d_zhongshen 少年莽撞多过，宜稳重。
 y1d_songshi 急于起讼，不胜。
 y1d_shoumin 防脚趾之伤。
 y1d_moucai 冒险求财不胜，有咎。
-y1d_tianshi 天色未定，勿急出门。
+y1d_tianshi 云气初聚，晴雨未定，勿急出门。
 y2d_zhengzhan 警惕呼号，夜有敌袭，有备无忧。
 y2d_jingshang 保持警惕，夜防盗窃，有备则无忧。
 y2d_gongmin 时时警惕，防夜间变故，勿忧。
@@ -1776,7 +1776,7 @@ y5d_zhongshen 一生有位，守正终吉。
 y5d_songshi 居位得理，守正悔亡。
 y5d_shoumin 长守正道，寿长。
 y5d_moucai 居位得财，守正无咎。
-y5d_tianshi 天气稳定，无咎。
+y5d_tianshi 云聚不散，时阴时晴，无大风雨。
 y6d_zhengzhan 聚不成而叹息流泪，自省则无咎。
 y6d_jingshang 生意散伙，嗟叹流泪，反省则无咎。
 y6d_gongmin 求之不得，涕泪交流，自反无咎。
@@ -1857,7 +1857,7 @@ y2d_zhongshen 一生以诚立身，不求奢华，平安无咎。
 y2d_songshi 以诚陈情，不必贿托，无咎。
 y2d_shoumin 清心寡欲，寿长。
 y2d_moucai 小财诚取，积少成多。
-y2d_tianshi 天气平和，春意渐浓。
+y2d_tianshi 风和日暖，春意渐浓。
 y3d_zhengzhan 长驱直入空城，无人抵抗。
 y3d_jingshang 进入无竞争之市场，畅通无阻。
 y3d_gongmin 升迁无阻，如入无人之境。
@@ -2171,7 +2171,7 @@ y4d_zhongshen 一生善于自省修补，少有大过。
 y4d_songshi 整理证据，补齐文书，讼可无失。
 y4d_shoumin 修身养性，延年益寿。
 y4d_moucai 整顿财务，堵住漏洞，财可渐聚。
-y4d_tianshi 天气平稳，宜修缮屋顶。
+y4d_tianshi 雨后暂晴，宜趁时修缮屋顶。
 y5d_zhengzhan 水源清冽，军需充足，可战。
 y5d_jingshang 货真价实，顾客盈门，大利。
 y5d_gongmin 才德清明，受人敬重，功名可成。

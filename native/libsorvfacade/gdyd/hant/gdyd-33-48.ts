@@ -442,7 +442,7 @@ gd_huojia 貨價低迷，宜暗中收購，待明而出。
 y1d_zhengzhan 受挫欲退，途中斷糧，主帥有責言。
 y1d_jingshang 生意受挫，奔走無食，東家有怨言，宜速退。
 y1d_gongmin 失意而去，一時困頓，又遭上官責難。
-y1d_hunjia 婚事受挫，遠走他鄉，對方家長有閑言。
+y1d_hunjia 婚事受挫，遠走他鄉，對方家長有閒言。
 y1d_jiazhai 家運受傷，外出避禍，宅主多怨言。
 y1d_taiyun 孕婦飲食不佳，宜補養，勿遠行。
 y1d_jibin 病在胃口，數日不思飲食，須調治。
@@ -1342,7 +1342,7 @@ y4d_zhongshen 一生多遷徙，而得益。
 y4d_songshi 訟事得上聽從，吉。
 y4d_shoumin 遷居養老，壽長。
 y4d_moucai 遷地求財有利。
-y4d_tianshi 天氣和順，宜遷移。
+y4d_tianshi 風和日麗，宜遷移。
 y5d_zhengzhan 以誠惠待將士，軍心歸附，不問可知其吉。
 y5d_jingshang 以誠惠客，口碑自傳，財源不問自來。
 y5d_gongmin 以德惠人，功名不求自至。
@@ -1423,7 +1423,7 @@ y1d_zhongshen 少年莽撞多過，宜穩重。
 y1d_songshi 急於起訟，不勝。
 y1d_shoumin 防腳趾之傷。
 y1d_moucai 冒險求財不勝，有咎。
-y1d_tianshi 天色未定，勿急出門。
+y1d_tianshi 雲氣初聚，晴雨未定，勿急出門。
 y2d_zhengzhan 警惕呼號，夜有敵襲，有備無憂。
 y2d_jingshang 保持警惕，夜防盜竊，有備則無憂。
 y2d_gongmin 時時警惕，防夜間變故，勿憂。
@@ -1775,7 +1775,7 @@ y5d_zhongshen 一生有位，守正終吉。
 y5d_songshi 居位得理，守正悔亡。
 y5d_shoumin 長守正道，壽長。
 y5d_moucai 居位得財，守正無咎。
-y5d_tianshi 天氣穩定，無咎。
+y5d_tianshi 雲聚不散，時陰時晴，無大風雨。
 y6d_zhengzhan 聚不成而嘆息流淚，自省則無咎。
 y6d_jingshang 生意散夥，嗟嘆流淚，反省則無咎。
 y6d_gongmin 求之不得，涕淚交流，自反無咎。
@@ -1856,7 +1856,7 @@ y2d_zhongshen 一生以誠立身，不求奢華，平安無咎。
 y2d_songshi 以誠陳情，不必賄託，無咎。
 y2d_shoumin 清心寡欲，壽長。
 y2d_moucai 小財誠取，積少成多。
-y2d_tianshi 天氣平和，春意漸濃。
+y2d_tianshi 風和日暖，春意漸濃。
 y3d_zhengzhan 長驅直入空城，無人抵抗。
 y3d_jingshang 進入無競爭之市場，暢通無阻。
 y3d_gongmin 升遷無阻，如入無人之境。
@@ -1908,7 +1908,7 @@ y5d_chuxing 登高出行吉，宜按程而走。
 y5d_niancheng 年成逐年上升，今年勝於往年。
 y5d_xingshang 貨價隨時抬升，分批出手爲宜。
 y5d_moushi 分階段推進，步步可成。
-y5d_shiwu 失物在台階或樓梯上，可得。
+y5d_shiwu 失物在臺階或樓梯上，可得。
 y5d_zhongshen 一生穩步高升，晚有尊位。
 y5d_songshi 依次上訴，正理終伸。
 y5d_shoumin 起居有序，年壽漸高。
@@ -2127,7 +2127,7 @@ y2d_chuxing 出行器物破損，宜修後再行。
 y2d_niancheng 年成有漏，收成偏小。
 y2d_xingshang 販貨有漏損，小利。
 y2d_moushi 謀事有漏，只成小事。
-y2d_shiwu 失物在井底或瓮中。
+y2d_shiwu 失物在井底或甕中。
 y2d_zhongshen 一生小成，宜補不足。
 y2d_songshi 訟事證據有漏，小勝。
 y2d_shoumin 體有虛漏，宜補。
@@ -2170,7 +2170,7 @@ y4d_zhongshen 一生善於自省修補，少有大過。
 y4d_songshi 整理證據，補齊文書，訟可無失。
 y4d_shoumin 修身養性，延年益壽。
 y4d_moucai 整頓財務，堵住漏洞，財可漸聚。
-y4d_tianshi 天氣平穩，宜修繕屋頂。
+y4d_tianshi 雨後暫晴，宜趁時修繕屋頂。
 y5d_zhengzhan 水源清冽，軍需充足，可戰。
 y5d_jingshang 貨真價實，顧客盈門，大利。
 y5d_gongmin 才德清明，受人敬重，功名可成。
