@@ -156,8 +156,10 @@ describe('the trigram images of method 12', () => {
     const { container } = show(testEnv({ qgMethod: '12' }), (n) => 'images of ' + n);
     expect(container.querySelector('.lx-stub')).toBeNull();
     await choose(container, '.sorv-gx', /離/);
-    expect(container.querySelector('.lx-stub')!.textContent).toBe('images of 3');
+    // the choice reaches the form once the dialog's history step has settled
+    await waitFor(() => expect(container.querySelector('.lx-stub')?.textContent).toBe('images of 3'));
     await choose(container, '.sorv-fw', /北（坎）/);
+    await waitFor(() => expect(container.querySelector('.sorv-fw .sorv-selection')?.textContent).toMatch(/北（坎）/));
     expect(container.querySelector('.lx-stub')!.textContent).toBe('images of 3');
   });
 
@@ -165,9 +167,10 @@ describe('the trigram images of method 12', () => {
     const { container } = show(testEnv({ qgMethod: '11' }));
     const name = () => container.querySelector('.sorv-ben-name .sorv-gua-name')!.textContent;
     await choose(container, '.sorv-ben-up', /乾/);
+    await waitFor(() => expect(container.querySelector('.sorv-ben-up .sorv-selection')?.textContent).toMatch(/乾/));
     expect(name()).toBe('GUA_NO_DEF');
     await choose(container, '.sorv-ben-down', /坤/);
-    expect(name()).toBe('gua18');
+    await waitFor(() => expect(name()).toBe('gua18'));
     expect(container.querySelector('.sorv-bian-name .sorv-gua-name')!.textContent).toBe('GUA_NO_DEF');
   });
 
