@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 60000,
     setupFiles: ['./vitest.setup.ts'],
+    // one fixed zone for every machine; tests of zone-free code also run other zones themselves
+    env: { TZ: 'UTC' },
   },
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '../../test_support/zones';
 import { SorvLocalizations } from '../../sorvcom/app_localizations_com';
 import {
   addPan4Date,
@@ -45,7 +46,15 @@ describe('dates and hours', () => {
     // 1988-04-10 was a clock-change night in China: civil arithmetic still moves exactly two hours
     [1, { year: 1988, month: 4, day: 10, hour: 1, minute: 0 }, { year: 1988, month: 4, day: 10, hour: 3, minute: 0 }],
     [0, { year: 1980, month: 1, day: 1, hour: 12, minute: 15 }, { year: 1980, month: 1, day: 1, hour: 12, minute: 15 }],
-  ])('%i steps from %j', (steps, from, to) => expect(addPan4Date(steps, from)).toEqual(to));
+    // nights when clocks changed somewhere (New York forward and back, Berlin forward) and the
+    // day Samoa skipped: the device's zone never enters the arithmetic
+    [1, { year: 2024, month: 3, day: 10, hour: 1, minute: 30 }, { year: 2024, month: 3, day: 10, hour: 3, minute: 30 }],
+    [1, { year: 2024, month: 11, day: 3, hour: 0, minute: 30 }, { year: 2024, month: 11, day: 3, hour: 2, minute: 30 }],
+    [1, { year: 2024, month: 3, day: 31, hour: 1, minute: 30 }, { year: 2024, month: 3, day: 31, hour: 3, minute: 30 }],
+    [1, { year: 2011, month: 12, day: 29, hour: 23, minute: 0 }, { year: 2011, month: 12, day: 30, hour: 1, minute: 0 }],
+  ])('%i steps from %j', (steps, from, to) => {
+    for (const zone of ZONES) expect(inZone(zone, () => addPan4Date(steps, from)), zone).toEqual(to);
+  });
 });
 
 describe('branches, elements and relations', () => {

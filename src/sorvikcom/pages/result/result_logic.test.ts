@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '../../../test_support/zones';
 import { ClickType, type Click6YPanObj } from '../../services/painters/six_line_chart';
 import { YTIPS } from '../../ytips/ytips';
 import {
@@ -52,7 +53,12 @@ describe('two-hour stepping', () => {
     [{ year: 1600, month: 1, day: 1, hour: 2, minute: 0 }, -1, { year: 1600, month: 1, day: 1, hour: 0, minute: 0 }],
     // a local clock change (spring forward in many zones) never makes a step one or three hours
     [{ year: 2024, month: 3, day: 10, hour: 1, minute: 30 }, 1, { year: 2024, month: 3, day: 10, hour: 3, minute: 30 }],
-  ])('%j moved %s steps is %j', (from, steps, to) => expect(addTwoHourSteps(from, steps)).toEqual(to));
+    [{ year: 2024, month: 11, day: 3, hour: 2, minute: 30 }, -1, { year: 2024, month: 11, day: 3, hour: 0, minute: 30 }],
+    [{ year: 2011, month: 12, day: 29, hour: 23, minute: 0 }, 1, { year: 2011, month: 12, day: 30, hour: 1, minute: 0 }],
+  ])('%j moved %s steps is %j', (from, steps, to) => {
+    // under zones with clock changes, and the one that skipped a day, as much as under UTC
+    for (const zone of ZONES) expect(inZone(zone, () => addTwoHourSteps(from, steps)), zone).toEqual(to);
+  });
 
   it('forward, forward, back to the cast: count 2 then 0, and the charted moment is the cast time again', () => {
     const a = planStep(cast, 0, 1, 1900, 2100);
