@@ -30,6 +30,11 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+/** The same app built as the advertising edition (ad unit ids set). */
+export function adsBaseURL(): string {
+  return inject('adsBaseURL');
+}
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -50,6 +55,7 @@ export async function openApp(
   viewport: { width: number; height: number },
   path = '/',
   storage: Record<string, string> = {},
+  base: string = baseURL(),
 ): Promise<OpenPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: viewport.width < 720, locale: 'zh-TW' });
   if (Object.keys(storage).length) {
@@ -63,7 +69,7 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(baseURL() + path);
+  await page.goto(base + path);
   return { context, page, errors };
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { YTIPS } from '../src/sorvikcom/ytips/ytips';
-import { launch, openApp, settled, shot, VIEWPORTS } from './harness';
+import { adsBaseURL, launch, openApp, settled, shot, VIEWPORTS } from './harness';
 import { chartLog, hant, methodDesc, text, type Chart } from './app_helpers';
 
 const tips = new YTIPS();
@@ -85,7 +85,8 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     });
     expect(distinct).toBeGreaterThan(10);
     expect(await r.locator('[data-testid=ss-card]').textContent()).toContain('【');
-    expect(await page.locator('[data-testid=ad-banner]').textContent()).toBe(text('AD_PLACEHOLDER'));
+    // the default build is the edition without advertising: no banner space at all
+    expect(await page.locator('[data-testid^=ad-]').count()).toBe(0);
     await shot(page, `result-${name}-six-line-view`);
     expect(await page.locator('body').textContent()).not.toContain('null');
     expect(errors).toEqual([]);
@@ -217,10 +218,14 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     await context.close();
   });
 
-  it('leaving a new cast by the back button shows the interstitial placeholder', async () => {
-    const { page, context, errors } = await openApp(browser, viewport);
+  it('the advertising edition shows the banner placeholder, and the interstitial when leaving a new cast', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', {}, adsBaseURL());
+    // the interstitial is loaded while the result page is open; leave once it is there
+    const loaded = page.waitForEvent('console', { predicate: (m) => m.text() === '[makePageAd] Ad Loaded...' });
     await castTwoNumbers(page, '2', '4');
-    await page.waitForTimeout(100);
+    expect(await page.locator('[data-testid=ad-banner]').textContent()).toBe(text('AD_PLACEHOLDER'));
+    await shot(page, `result-${name}-ad-banner`);
+    await loaded;
     await result(page).locator('[data-testid=result-back]').click();
     const ad = page.locator('[data-testid=ad-interstitial]');
     await ad.waitFor();

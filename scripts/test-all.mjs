@@ -43,7 +43,7 @@ if (!tscOk) failed += 1; else passed += 1;
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 count(`${out}/unit.json`, 'unit tests');
 
-const buildOk = run('build', 'npx', ['vite', 'build']);
+const buildOk = run('build', 'npx', ['vite', 'build']) && run('build (advertising edition)', 'node', ['scripts/build-ads.mjs']);
 if (!buildOk) failed += 1; else passed += 1;
 
 if (buildOk) {

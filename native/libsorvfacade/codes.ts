@@ -5,14 +5,8 @@ export const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '�
 export const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 /** Element index 0..4: wood, fire, earth, metal, water. */
 export const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
-/** Trigram numbers 1..8 in the order 乾兌離震巽坎艮坤 (index 0 here is trigram 1). */
-export const TRIGRAM_NAMES = ['乾', '兌', '離', '震', '巽', '坎', '艮', '坤'] as const;
-export const TRIGRAM_NAMES_HANS = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'] as const;
-/** Nature images of the trigrams, used in hexagram names such as 天風姤. */
-export const TRIGRAM_IMAGES = ['天', '澤', '火', '雷', '風', '水', '山', '地'] as const;
-export const TRIGRAM_IMAGES_HANS = ['天', '泽', '火', '雷', '风', '水', '山', '地'] as const;
-/** Lines of each trigram, bottom line first ("1" yang, "0" yin), by trigram number - 1. */
-export const TRIGRAM_LINES = ['111', '110', '101', '100', '011', '010', '001', '000'] as const;
+// Trigram names, images and lines are shared with the app (lib/palaces.ts).
+export { TRIGRAM_NAMES, TRIGRAM_NAMES_HANS, TRIGRAM_IMAGES, TRIGRAM_IMAGES_HANS, TRIGRAM_LINES, trigramFromLines } from '../../lib/palaces';
 
 export type Stem = number; // 0..9
 export type Branch = number; // 0..11
@@ -31,7 +25,6 @@ export const trigramElement = (t: number): Element => TRIGRAM_ELEMENT[trigramInd
 
 /** Trigram number 1..8 (0 read as 8, 坤) to table index 0..7. */
 export const trigramIndex = (t: number): number => (t === 0 ? 7 : mod(t - 1, 8));
-export const trigramFromLines = (lines: string): number => TRIGRAM_LINES.indexOf(lines as (typeof TRIGRAM_LINES)[number]) + 1;
 
 /** a produces b (木→火→土→金→水→木). */
 export const produces = (a: Element, b: Element) => mod(a + 1, 5) === b;

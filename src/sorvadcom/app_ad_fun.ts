@@ -1,18 +1,20 @@
 // The interstitial shown when the user leaves a new cast, and the operations around it.
 import { getLocaleStr } from '../sorvcom/app_global_com';
 import { AdRequest, InterstitialAd, MobileAds, setAdPlaceholderLabel } from '../platform/ads';
-import { AD_UNIT_BANNER, AD_UNIT_INTERSTITIAL } from './ad_unit_ids';
+import { AD_EDITION, AD_UNIT_BANNER, AD_UNIT_INTERSTITIAL } from './ad_unit_ids';
 
 let _interstitialAd: InterstitialAd | null = null;
 
 export const AdUtil = {
   initAdmob(): void {
+    if (!AD_EDITION) return;
     console.log('[initState] init admob...');
     void MobileAds.initialize();
   },
 
   /** Prepares one interstitial per result page; a filled slot is kept. */
   makePageAd(): void {
+    if (AD_UNIT_INTERSTITIAL === '') return;
     AdUtil.updatePlaceholderLabel();
     if (_interstitialAd !== null) return;
     InterstitialAd.load(AD_UNIT_INTERSTITIAL, new AdRequest(), {
@@ -40,6 +42,7 @@ export const AdUtil = {
   },
 
   showPageAd(): void {
+    if (AD_UNIT_INTERSTITIAL === '') return;
     console.log('[AdUtil] showPageAd...');
     if (_interstitialAd === null) {
       console.log('[AdUtil] _interstitialAd == null!');

@@ -2,6 +2,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { getAdaptiveBannerAd } from '../sorvadcom/anchored_adaptive_banner';
+import { AD_EDITION, AD_UNIT_BANNER } from '../sorvadcom/ad_unit_ids';
 import { getFacadeResult as dispatchFacade } from '../sorvfacade/sorvfacade';
 import type { FacadeResultType } from '../sorvfacade/facade_result_type';
 import { getLocaleStr } from '../sorvcom/app_global_com';
@@ -40,7 +41,7 @@ export function _getFontRatio(text: string): number {
 /** Reads the language and the display settings into `AppInfo`; the root calls it once. */
 export function _initAppInfo(): SorvLocale {
   const locale = getLocaleByCode(getSorvStr('code', 'zh-Hant'));
-  appInfo.isAd = true;
+  appInfo.isAd = AD_EDITION;
   appInfo.isIOS = false;
   appInfo.menuRatio = _getFontRatio(getSorvStr('menuFont', '10'));
   appInfo.buttonRatio = _getFontRatio(getSorvStr('buttonFont', '10'));
@@ -350,7 +351,8 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
 
   const title = getMenuTitle(l10n, pageIndex);
   const bar = getAppBar(title, pageIndex, drawer, () => setDrawerOpen(true), getLocaleStr(l10n, 'HEAD_MENU'));
-  const banner = isResultPage ? getAdaptiveBannerAd() : <div className="sorv-banner-empty" />;
+  // the edition without advertising keeps no banner space at all
+  const banner = isResultPage && AD_UNIT_BANNER !== '' ? getAdaptiveBannerAd() : null;
   const menu = renderMenu(l10n, onMenuTap, info.menuRatio);
   const safe: CSSProperties = fullScreen
     ? {}

@@ -2,6 +2,8 @@
 // after waits for it), the records database starts opening, then the root is shown.
 import { createRoot } from 'react-dom/client';
 import { SharedPreferences } from '../platform/preferences';
+import { startServiceWorker } from '../platform/pwa';
+import { makeUpdateHandlers } from '../sorvikcom/services/app_update';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
   startRecordsDb();
   startNavigator();
   createRoot(document.getElementById('root')!).render(<SorvAdApp />);
+  startServiceWorker(makeUpdateHandlers());
 }
 
 void main();

@@ -28,7 +28,7 @@ describe('calendar entry points answer every kept key, or an err reply', () => {
     ['sorv8Words4ZOnly', W(',"second":"0"'), 'bad_type'],
     ['sorv8Words4ZOnly', W('').replace('"calZhiHourAddOrNot":true', '"calZhiHourAddOrNot":1'), 'bad_type'],
     ['sorv8Words4ZOnly', W('').replace('"year":2024', '"year":1500'), 'out_of_range'],
-    ['sorv8Words4ZOnly', W('').replace('"day":5', '"day":31').replace('"month":3', '"month":4'), 'out_of_range'],
+    ['sorv8Words4ZOnly', W('').replace('"day":5', '"day":31').replace('"month":3', '"month":4'), 'not_a_date'],
     ['chkLunarDate', '{"chinese2Month":false,"lunar_year":2024,"lunar_month":1}', 'missing_key'],
     ['chkLunarDate', '{"chinese2Month":"no","lunar_year":2024,"lunar_month":1,"lunar_day":1}', 'bad_type'],
     ['chkLunarDate', '{"lunar_year":3000,"lunar_month":1,"lunar_day":1}', 'out_of_range'],
@@ -52,5 +52,24 @@ describe('calendar entry points answer every kept key, or an err reply', () => {
 
   it('a lunar wheel with Chinese text in a request still reads it as UTF-8', () => {
     expect(call('getMatchDate', M({ lang: '繁體中文' })).iNum).toBe(1);
+  });
+});
+
+describe('the lunar month layout and the lunar date check agree at both ends of the scope', () => {
+  it.each([1599, 2200])('every day of lunar %i that the layout lists is a date, and the day after a month is not', (y) => {
+    const info = call('getNLInfoOfYear', JSON.stringify({ lunarYear: y }));
+    const months: [number, boolean, number][] = info.daysOfMonth.map((n: number, i: number) => [i + 1, false, n]);
+    if (info.monthOfRun) months.push([info.monthOfRun, true, info.daysOfRun]);
+    const good = (m: number, leap: boolean, d: number) =>
+      call('chkLunarDate', JSON.stringify({ chinese2Month: leap, lunar_year: y, lunar_month: m, lunar_day: d, lunar_hour: 12, lunar_minute: 0 })).goodChineseInputDate;
+    for (const [m, leap, n] of months) {
+      for (let d = 1; d <= n; d++) expect(good(m, leap, d), `${y}-${leap ? 'leap ' : ''}${m}-${d}`).toBe(true);
+      expect(good(m, leap, n + 1)).toBe(false);
+    }
+  });
+  it('the last lunar day of 2200 is a solar day of 2201, the first lunar day of 1599 one of 1599', () => {
+    const last = call('getNLInfoOfYear', '{"lunarYear":2200}').daysOfMonth[11];
+    expect(call('chkLunarDate', JSON.stringify({ chinese2Month: false, lunar_year: 2200, lunar_month: 12, lunar_day: last })).year).toBe(2201);
+    expect(call('chkLunarDate', '{"chinese2Month":false,"lunar_year":1599,"lunar_month":1,"lunar_day":1}').year).toBe(1599);
   });
 });

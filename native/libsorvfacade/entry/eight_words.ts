@@ -1,6 +1,7 @@
 // sorv8Words4ZOnly: the four pillars and the lunar date of a civil moment.
 import { sixtyBranch, sixtyStem } from '../codes';
-import { type CivilMoment, getLunarDate, getPillars, isInScope } from '../calendar';
+import { type CivilMoment, getLunarDate, getPillars } from '../calendar';
+import { checkedMoment } from './moment';
 import { type Handler, RequestError, reqBool, reqInt, reqNumber, reqText } from './json';
 
 export const handler: Handler = (req) => {
@@ -20,9 +21,7 @@ export const handler: Handler = (req) => {
   for (const k of ['lunar_year', 'lunar_month', 'lunar_day', 'lunar_hour', 'iGender', 'resAdjType', 'solarAdjType', 'diff_TZ', 'c_year', 'c_month', 'c_day', 'c_hour', 'c_minute', 'c_act']) reqInt(req, k, 0);
   for (const k of ['showCSInLN', 'showXuAge', 'chinese2Month', 'goodChineseInputDate', 'AnimalBasedOnLC', 'lunar', 'TYGengFMH', 'is_MG_jie', 'HYsetJY', 'needNewUtil']) reqBool(req, k, false);
   reqNumber(req, 'localJ', 120);
-  if (!isInScope(m)) {
-    throw new RequestError('out_of_range', `${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute} is not a moment within 1600-01-01 .. 2200-12-31`);
-  }
+  checkedMoment(m, 'the moment');
   const p = getPillars(m, dayNext);
   const l = getLunarDate(m, lunarNext);
   return {

@@ -6,10 +6,14 @@ import { CLASS_NAMES, hexagramOf, isLineText, scriptOf, trigramName, type Hexagr
 import { type Handler, type Reply, RequestError, reqText } from './json';
 import { getHexTextFields } from '../texts';
 
-/** 0 world, 1 response, 2 body line, 3 body and world, 4 body and response, 9 no mark. */
+/**
+ * 0 world, 1 response, 2 body line, 3 body and world, 4 body and response, 9 no mark. The body
+ * mark goes on every line whose branch is the hexagram body (卦身) that the chart's table names,
+ * and on none when that branch is not among the lines, so the mark and the table never disagree.
+ */
 export function lineKinds(h: Hexagram): number[] {
   return [1, 2, 3, 4, 5, 6].map((n) => {
-    const body = n === h.bodyLine;
+    const body = h.branches[n - 1] === h.guaShen;
     if (n === h.world) return body ? 3 : 0;
     if (n === h.response) return body ? 4 : 1;
     return body ? 2 : 9;

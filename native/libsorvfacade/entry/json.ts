@@ -18,7 +18,7 @@
 // for a request you cannot compute: the app raises on `err` instead of showing them.
 // Replies are written with JSON.stringify (compact; write integers as integers).
 
-import { JsonNumber, type JsonValue, jsonKind, parseStrictJson } from './strict_json';
+import { JsonNumber, type JsonValue, jsonKind, parseStrictJson } from '../../../lib/strict_json';
 
 export type EntryPoint = (request: Uint8Array) => Uint8Array | null;
 export type Request = Record<string, unknown>;
@@ -32,6 +32,7 @@ export type ErrCode =
   | 'bad_type'
   | 'missing_key'
   | 'out_of_range'
+  | 'not_a_date'
   | 'not_available'
   | 'internal';
 
@@ -140,6 +141,13 @@ export function reqNumber(req: Request, key: string, def?: number): number {
   if (typeof v === 'number') return v;
   if (v instanceof JsonNumber) return v.value;
   throw wrongType(key, 'a number', v);
+}
+
+/** An integer key whose value must be one of the codes of its choice list. */
+export function reqCode(req: Request, key: string, codes: readonly number[], def?: number): number {
+  const v = reqInt(req, key, def);
+  if (!codes.includes(v)) throw new RequestError('out_of_range', `"${key}" ${v} is not one of ${codes.join(', ')}`);
+  return v;
 }
 
 export function reqBool(req: Request, key: string, def?: boolean): boolean {

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { chart } from './sorvik';
 import { handler as guaInfo } from './gua_info';
 import { handler as guaName } from './gua_name';
+import { allHexagrams } from '../hexagrams';
 
+const moment = (y: number, mo: number, d: number, h: number, mi: number) => ({
+  year: y, month: mo, day: d, hour: h, minute: mi, c_year: y, c_month: mo, c_day: d, c_hour: h, c_minute: mi,
+});
 const at = (y: number, mo: number, d: number, h: number, mi: number, more: Record<string, unknown> = {}) =>
-  chart({ Sorv_Method: 10, c_year: y, c_month: mo, c_day: d, c_hour: h, c_minute: mi, ...more });
+  chart({ Sorv_Method: 10, ...moment(y, mo, d, h, mi), ...more });
 
 describe('the chart reply', () => {
   it.each([
@@ -56,18 +60,60 @@ describe('the chart reply', () => {
     [{ Sorv_Method: 11, InputBenUp: 1, InputBenDown: 1, InputBianUp: 0, InputBianDown: 1 }],
     [{ Sorv_Method: 9, InputYao1: 2 }],
   ])('refuses %j', (more) => {
-    expect(() => chart({ Sorv_Method: 10, c_year: 2024, c_month: 1, c_day: 1, c_hour: 1, c_minute: 1, ...more })).toThrow();
+    expect(() => chart({ Sorv_Method: 10, ...moment(2024, 1, 1, 1, 1), ...more })).toThrow();
+  });
+});
+
+describe('a chart request is answered only when it is complete and every code is in its list', () => {
+  const full = { Sorv_Method: 10, ...moment(2024, 6, 1, 9, 0), wz_getian: 1, wz_nl: 1, Yong_Shen: 0, i_gr_type: 0, i_cs_type: 0, i_xczg_type: 0, i_2hz_type: 0, s_mode: 'new', c_act: 0 };
+  const without = (k: string) => Object.fromEntries(Object.entries(full).filter(([key]) => key !== k));
+  const errOf = (req: Record<string, unknown>) => {
+    try {
+      chart(req);
+      return 'charted';
+    } catch (e) {
+      return (e as { code?: string }).code ?? String(e);
+    }
+  };
+  it('charts the full request', () => expect(errOf(full)).toBe('charted'));
+  it.each(['c_year', 'c_month', 'c_day', 'c_hour', 'c_minute', 'year', 'month', 'day', 'hour', 'minute', 'Sorv_Method'])('refuses a request without %s', (k) => {
+    expect(errOf(without(k))).toBe('missing_key');
+  });
+  it.each([
+    ['i_cs_type', 2], ['i_gr_type', -1], ['i_xczg_type', 2], ['i_2hz_type', 3], ['wz_getian', 2], ['wz_nl', 7], ['c_act', 2],
+    ['Sorv_Method', 15], ['Yong_Shen', 7], ['s_mode', 'edit'],
+  ])('refuses %s %j', (k, v) => {
+    expect(errOf({ ...full, [k]: v })).toBe('out_of_range');
+  });
+  it.each([
+    [{ c_year: 2023, c_month: 2, c_day: 29 }, 'not_a_date'],
+    [{ year: 2023, month: 2, day: 29 }, 'not_a_date'],
+    [{ c_month: 4, c_day: 31 }, 'not_a_date'],
+    [{ c_hour: 24 }, 'not_a_date'],
+    [{ c_year: 2201 }, 'out_of_range'],
+    [{ c_year: 1599, c_month: 12, c_day: 31 }, 'out_of_range'],
+  ])('%j is refused as %s', (more, code) => {
+    expect(errOf({ ...full, ...more })).toBe(code);
   });
 });
 
 describe('description and name handlers', () => {
-  it('mark world, response and body line', () => {
-    // 天風姤: world 1 (丑, so the body line is 2), response 4
-    expect(guaInfo({ str_yao: '011111' }).i_yao_type).toEqual([0, 2, 9, 1, 9, 9]);
-    // 乾爲天: world 6 on 戌 names line 5
-    expect(guaInfo({ str_yao: '111111' }).i_yao_type).toEqual([9, 9, 1, 9, 2, 0]);
-    // 地雷復: world 1 on 子 names line 1 itself
-    expect(guaInfo({ str_yao: '100000' }).i_yao_type).toEqual([3, 9, 9, 1, 9, 9]);
+  it.each([
+    // the body mark sits on the lines of the hexagram body (卦身) the table names, or on none
+    ['011111', [0, 9, 9, 4, 9, 9]], // 天風姤: yin world on line 1, body 午 on line 4, the response
+    ['111111', [9, 9, 1, 9, 9, 0]], // 乾爲天: body 巳 is not among the lines
+    ['100000', [3, 9, 9, 1, 9, 9]], // 地雷復: yang world on line 1, body 子 on the world line itself
+    ['111001', [9, 0, 9, 9, 1, 9]], // 山天大畜: body 丑 is not among the lines
+    ['011100', [9, 9, 0, 9, 9, 1]], // 雷風恆: body 寅 is not among the lines
+  ])('%s marks world, response and body %j', (yao, kinds) => {
+    expect(guaInfo({ str_yao: yao }).i_yao_type).toEqual(kinds);
+  });
+  it('over all 64 hexagrams the body mark and the 卦身 text name the same branch', () => {
+    for (const h of allHexagrams()) {
+      const kinds = guaInfo({ str_yao: h.lines }).i_yao_type as number[];
+      const marked = kinds.flatMap((k, i) => (k >= 2 && k <= 4 ? [h.branches[i]] : []));
+      expect(marked).toEqual(h.branches.filter((b) => b === h.guaShen));
+    }
   });
   it('classes and palace texts', () => {
     expect(guaInfo({ str_yao: '000111' })).toMatchObject({ gua_name: '天地否', gua_add_info: '六合', gua_gong: '乾', gua_jg: '乾宮三世卦', gua_num: 12 });

@@ -2,12 +2,13 @@
 // the stars and every method that takes the time, so stepping the charted moment shows the
 // cast of the next double hour; methods that do not take the time give the same hexagrams.
 import { BRANCHES, ELEMENTS, STEMS, hourBranch, sixtyBranch, sixtyStem, trigramElement, voidBranches } from '../codes';
-import { type CivilMoment, type TermMoment, getLunarDate, getPillars, isInScope, termsAround, TERM_NAMES } from '../calendar';
+import { type CivilMoment, type TermMoment, getLunarDate, getPillars, termsAround, TERM_NAMES } from '../calendar';
 import { CastError, cast, type CastInput } from '../casting';
 import { hexagramOf, nuclearOf, scriptOf, trigramName, type Hexagram, type Script } from '../hexagrams';
 import { specialStars } from '../stars';
 import { generateTips } from '../tips';
-import { type Handler, type Reply, type Request, RequestError, reqInt, reqText } from './json';
+import { type Handler, type Reply, type Request, RequestError, reqCode, reqInt, reqText } from './json';
+import { checkedMoment } from './moment';
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 const DIGITS = '零一二三四五六七八九';
@@ -28,9 +29,12 @@ const termText = (t: TermMoment, s: Script) =>
 /** Reads a nullable integer key: absent or null is 0. */
 const optInt = (req: Request, key: string) => reqInt(req, key, 0);
 
+const SWITCH = [0, 1] as const;
+const METHODS = [...Array(15).keys()];
+
 function castInputOf(req: Request): CastInput {
   return {
-    method: reqInt(req, 'Sorv_Method', 10),
+    method: reqCode(req, 'Sorv_Method', METHODS),
     numbers: [optInt(req, 'InputNumber1'), optInt(req, 'InputNumber2'), optInt(req, 'InputNumber3')],
     lines: [1, 2, 3, 4, 5, 6].map((n) => optInt(req, `InputYao${n}`)),
     benUp: reqInt(req, 'InputBenUp', 0),
@@ -38,32 +42,38 @@ function castInputOf(req: Request): CastInput {
     bianUp: reqInt(req, 'InputBianUp', 0),
     bianDown: reqInt(req, 'InputBianDown', 0),
     text: reqText(req, 'str_hz', ''),
-    oddUpperLarger: reqInt(req, 'i_2hz_type', 0) === 1,
+    oddUpperLarger: reqCode(req, 'i_2hz_type', SWITCH, 0) === 1,
   };
 }
 
+// The moment and the method have no default a chart could honestly be drawn from: a request
+// without them is refused, as is a setting outside its choice list, instead of charting defaults.
+const momentOf = (req: Request, prefix: string): CivilMoment => ({
+  year: reqInt(req, prefix + 'year'),
+  month: reqInt(req, prefix + 'month'),
+  day: reqInt(req, prefix + 'day'),
+  hour: reqInt(req, prefix + 'hour'),
+  minute: reqInt(req, prefix + 'minute'),
+});
+
 function chartedMoment(req: Request): CivilMoment {
-  const m: CivilMoment = {
-    year: reqInt(req, 'c_year', 1980),
-    month: reqInt(req, 'c_month', 1),
-    day: reqInt(req, 'c_day', 1),
-    hour: reqInt(req, 'c_hour', 12),
-    minute: reqInt(req, 'c_minute', 15),
-  };
-  if (!isInScope(m)) throw new RequestError('out_of_range', `the charted moment ${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute} is not a date of 1600..2200`);
-  return m;
+  checkedMoment(momentOf(req, ''), 'the cast moment');
+  reqCode(req, 'c_act', SWITCH, 0);
+  return checkedMoment(momentOf(req, 'c_'), 'the charted moment');
 }
 
 export function chart(req: Request): Reply {
   const s = scriptOf(reqText(req, 'str_lang', 'zh-Hant'));
   const m = chartedMoment(req);
-  const dayNext = reqInt(req, 'wz_getian', 1) === 1;
-  const lunarNext = reqInt(req, 'wz_nl', 1) === 1;
-  const yongShen = reqInt(req, 'Yong_Shen', 0);
-  if (yongShen < 0 || yongShen > 6) throw new RequestError('out_of_range', `Yong_Shen ${yongShen} is not 0..6`);
-  const grType = reqInt(req, 'i_gr_type', 0);
-  const csType = reqInt(req, 'i_cs_type', 0);
-  const xczgType = reqInt(req, 'i_xczg_type', 0);
+  const dayNext = reqCode(req, 'wz_getian', SWITCH, 1) === 1;
+  const lunarNext = reqCode(req, 'wz_nl', SWITCH, 1) === 1;
+  const yongShen = reqCode(req, 'Yong_Shen', [0, 1, 2, 3, 4, 5, 6], 0);
+  // the codes of the choice lists "GRs", "CS12s" and "XCTZh"
+  const grType = reqCode(req, 'i_gr_type', SWITCH, 0);
+  const csType = reqCode(req, 'i_cs_type', SWITCH, 0);
+  const xczgType = reqCode(req, 'i_xczg_type', SWITCH, 0);
+  const mode = reqText(req, 's_mode', 'new');
+  if (mode !== 'new' && mode !== 'old') throw new RequestError('out_of_range', `s_mode "${mode}" is not "new" or "old"`);
   const input = castInputOf(req);
 
   const p = getPillars(m, dayNext);

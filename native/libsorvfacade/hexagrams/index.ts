@@ -1,9 +1,8 @@
 // The sixty-four hexagrams, built once from the eight-palace rule and the Jingfang najia.
 // Only the names and the received (King Wen) order are data; palace, generation, world and
 // response, stems and branches, relations, hidden lines, body line and class follow by rule.
+import { PALACE_MEMBERS, linesOfTrigrams, type Script } from '../../../lib/palaces';
 import {
-  TRIGRAM_IMAGES,
-  TRIGRAM_IMAGES_HANS,
   TRIGRAM_LINES,
   TRIGRAM_NAMES,
   TRIGRAM_NAMES_HANS,
@@ -20,7 +19,7 @@ import {
   type Stem,
 } from '../codes';
 
-export type Script = 'hant' | 'hans';
+export type { Script };
 export const scriptOf = (lang: string): Script => (lang === 'zh-Hans' ? 'hans' : 'hant');
 
 /** Relation index as the chart replies carry it: 0 父母, 1 兄弟, 2 子孫, 3 妻財, 4 官鬼. */
@@ -53,22 +52,8 @@ export function najia(trigram: number, outer: boolean): { stems: Stem[]; branche
   return { stems: [stem, stem, stem], branches: [0, 1, 2].map((k) => mod(start + k * step, 12)) };
 }
 
-/** Generation within a palace: 0 pure, 1..5, 6 wandering soul, 7 returning soul. */
+/** World line by generation within a palace: 0 pure, 1..5, 6 wandering soul, 7 returning soul. */
 const WORLD_BY_MEMBER = [6, 1, 2, 3, 4, 5, 4, 3] as const;
-/** Lines (1-based) inverted from the pure hexagram for each member. */
-const INVERTED_BY_MEMBER: readonly (readonly number[])[] = [[], [1], [1, 2], [1, 2, 3], [1, 2, 3, 4], [1, 2, 3, 4, 5], [1, 2, 3, 5], [5]];
-
-// Received order as (upper image, lower image) pairs, and the short names in both scripts.
-const KING_WEN_IMAGES = (
-  '天天 地地 水雷 山水 水天 天水 地水 水地 風天 天澤 地天 天地 天火 火天 地山 雷地 澤雷 山風 地澤 風地 火雷 山火 山地 地雷 天雷 山天 山雷 澤風 水水 火火 澤山 雷風 ' +
-  '天山 雷天 火地 地火 風火 火澤 水山 雷水 山澤 風雷 澤天 天風 澤地 地風 澤水 水風 澤火 火風 雷雷 山山 風山 雷澤 雷火 火山 風風 澤澤 風水 水澤 風澤 雷山 水火 火水'
-).split(' ');
-const NAMES_HANT =
-  '乾,坤,屯,蒙,需,訟,師,比,小畜,履,泰,否,同人,大有,謙,豫,隨,蠱,臨,觀,噬嗑,賁,剝,復,無妄,大畜,頤,大過,坎,離,咸,恆,' +
-  '遁,大壯,晉,明夷,家人,睽,蹇,解,損,益,夬,姤,萃,升,困,井,革,鼎,震,艮,漸,歸妹,豐,旅,巽,兌,渙,節,中孚,小過,既濟,未濟';
-const NAMES_HANS =
-  '乾,坤,屯,蒙,需,讼,师,比,小畜,履,泰,否,同人,大有,谦,豫,随,蛊,临,观,噬嗑,贲,剥,复,无妄,大畜,颐,大过,坎,离,咸,恒,' +
-  '遁,大壮,晋,明夷,家人,睽,蹇,解,损,益,夬,姤,萃,升,困,井,革,鼎,震,艮,渐,归妹,丰,旅,巽,兑,涣,节,中孚,小过,既济,未济';
 
 export const CLASS_NAMES = { hant: ['', '六沖', '六合', '遊魂', '歸魂'], hans: ['', '六冲', '六合', '游魂', '归魂'] } as const;
 /** 0 none, 1 六沖, 2 六合, 3 遊魂, 4 歸魂. */
@@ -101,7 +86,7 @@ export interface Hexagram {
   relations: Relation[];
   /** Hidden spirit under each line: the palace head's line of a relation this hexagram lacks. */
   hidden: (HiddenLine | null)[];
-  /** 世身: the line the world line's branch names (子午 1 … 巳亥 6). */
+  /** 世身: the line the world line's branch names (子午 1 … 巳亥 6); the chart marks 卦身 instead. */
   bodyLine: number;
   /** 卦身: counted from 子 (yang world) or 午 (yin world) up to the world line. */
   guaShen: Branch;
@@ -111,83 +96,56 @@ export interface Hexagram {
   fullName: Record<Script, string>;
 }
 
-const invert = (lines: string, which: readonly number[]) =>
-  [...lines].map((c, i) => (which.includes(i + 1) ? (c === '1' ? '0' : '1') : c)).join('');
-
 export const nuclearOf = (lines: string) => lines.slice(1, 4) + lines.slice(2, 5);
 
-function linesOf(upper: number, lower: number): string {
-  return TRIGRAM_LINES[lower - 1] + TRIGRAM_LINES[upper - 1]; // bottom line first
-}
-
 function build(): Map<string, Hexagram> {
-  const kingWen = new Map<string, number>();
-  const namesHant = NAMES_HANT.split(',');
-  const namesHans = NAMES_HANS.split(',');
-  for (let k = 0; k < 64; k++) {
-    const up = TRIGRAM_IMAGES.indexOf(KING_WEN_IMAGES[k][0] as (typeof TRIGRAM_IMAGES)[number]) + 1;
-    const down = TRIGRAM_IMAGES.indexOf(KING_WEN_IMAGES[k][1] as (typeof TRIGRAM_IMAGES)[number]) + 1;
-    kingWen.set(linesOf(up, down), k + 1);
-  }
   const out = new Map<string, Hexagram>();
-  for (let palace = 1; palace <= 8; palace++) {
+  const heads = new Map<number, ReturnType<typeof lineData>>();
+  for (const m of PALACE_MEMBERS) {
+    const { lines, palace, member } = m;
     const pure = TRIGRAM_LINES[palace - 1] + TRIGRAM_LINES[palace - 1];
     const palaceElement = trigramElement(palace);
-    const head = lineData(pure, palaceElement);
-    for (let member = 0; member < 8; member++) {
-      const lines = invert(pure, INVERTED_BY_MEMBER[member]);
-      const lower = trigramFromLines(lines.slice(0, 3));
-      const upper = trigramFromLines(lines.slice(3));
-      const num = kingWen.get(lines);
-      if (num === undefined) throw new Error(`no received number for ${lines}`);
-      const { stems, branches, elements, relations } = lineData(lines, palaceElement);
-      const world = WORLD_BY_MEMBER[member];
-      const response = mod(world + 2, 6) + 1;
-      const hidden = head.relations.map((r, i) =>
-        relations.includes(r) ? null : { stem: head.stems[i], branch: head.branches[i], element: head.elements[i], relation: r },
-      );
-      const pairs = [0, 1, 2];
-      const cls: HexClass = pairs.every((i) => branchesClash(branches[i], branches[i + 3]))
-        ? 1
-        : pairs.every((i) => branchesCombine(branches[i], branches[i + 3]))
-          ? 2
-          : member === 6
-            ? 3
-            : member === 7
-              ? 4
-              : 0;
-      const short = { hant: namesHant[num - 1], hans: namesHans[num - 1] };
-      const fullName =
-        upper === lower
-          ? { hant: TRIGRAM_NAMES[upper - 1] + '爲' + TRIGRAM_IMAGES[upper - 1], hans: TRIGRAM_NAMES_HANS[upper - 1] + '为' + TRIGRAM_IMAGES_HANS[upper - 1] }
-          : {
-              hant: TRIGRAM_IMAGES[upper - 1] + TRIGRAM_IMAGES[lower - 1] + short.hant,
-              hans: TRIGRAM_IMAGES_HANS[upper - 1] + TRIGRAM_IMAGES_HANS[lower - 1] + short.hans,
-            };
-      out.set(lines, {
-        lines,
-        num,
-        upper,
-        lower,
-        palace,
-        member,
-        palaceElement,
-        palaceLines: pure,
-        world,
-        response,
-        stems,
-        branches,
-        elements,
-        relations,
-        hidden,
-        bodyLine: mod(branches[world - 1], 6) + 1,
-        guaShen: mod((lines[world - 1] === '1' ? 0 : 6) + world - 1, 12),
-        nuclear: nuclearOf(lines),
-        cls,
-        name: short,
-        fullName,
-      });
-    }
+    const head = heads.get(palace) ?? lineData(pure, palaceElement);
+    heads.set(palace, head);
+    const { stems, branches, elements, relations } = lineData(lines, palaceElement);
+    const world = WORLD_BY_MEMBER[member];
+    const response = mod(world + 2, 6) + 1;
+    const hidden = head.relations.map((r, i) =>
+      relations.includes(r) ? null : { stem: head.stems[i], branch: head.branches[i], element: head.elements[i], relation: r },
+    );
+    const pairs = [0, 1, 2];
+    const cls: HexClass = pairs.every((i) => branchesClash(branches[i], branches[i + 3]))
+      ? 1
+      : pairs.every((i) => branchesCombine(branches[i], branches[i + 3]))
+        ? 2
+        : member === 6
+          ? 3
+          : member === 7
+            ? 4
+            : 0;
+    out.set(lines, {
+      lines,
+      num: m.num,
+      upper: m.upper,
+      lower: m.lower,
+      palace,
+      member,
+      palaceElement,
+      palaceLines: pure,
+      world,
+      response,
+      stems,
+      branches,
+      elements,
+      relations,
+      hidden,
+      bodyLine: mod(branches[world - 1], 6) + 1,
+      guaShen: mod((lines[world - 1] === '1' ? 0 : 6) + world - 1, 12),
+      nuclear: nuclearOf(lines),
+      cls,
+      name: m.name,
+      fullName: m.fullName,
+    });
   }
   if (out.size !== 64) throw new Error('the eight palaces do not cover the 64 hexagrams');
   return out;
@@ -209,7 +167,7 @@ export const isLineText = (s: unknown): s is string => typeof s === 'string' && 
 /** The hexagram of a six-character line text, or undefined for anything else. */
 export const hexagramOf = (lines: string): Hexagram | undefined => TABLE.get(lines);
 export const hexagramByNum = (num: number): Hexagram | undefined => BY_NUM.get(num);
-export const hexagramOfTrigrams = (upper: number, lower: number): Hexagram => TABLE.get(linesOf(upper, lower))!;
+export const hexagramOfTrigrams = (upper: number, lower: number): Hexagram => TABLE.get(linesOfTrigrams(upper, lower))!;
 export const allHexagrams = (): Hexagram[] => [...TABLE.values()];
 
 export const trigramName = (t: number, s: Script) => (s === 'hans' ? TRIGRAM_NAMES_HANS : TRIGRAM_NAMES)[t - 1];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sixtyName } from '../codes';
 import { allHexagrams, hexagramOf } from '../hexagrams';
+import { getPillars } from '../calendar';
 import { fanFuYin, generateTips, isAdvance, isRetreat, monthStrength, twelveStage } from './index';
 
 const idx = (name: string) => [...Array(60).keys()].find((k) => sixtyName(k) === name)!;
@@ -73,17 +74,116 @@ describe('a static line clashed by the day stirs only when the month gives it st
   const tipOf = (month: string, day: string, line: number) =>
     generateTips({ primary: p, changed: p, month: idx(month), day: idx(day), yongShen: 0, csType: 0, script: 'hant' }).lines[line - 1];
   it.each([
-    ['戊辰', '戊戌', 3, '臨月建', '逢日沖暗動'],
-    ['己巳', '戊戌', 3, '月令相', '逢日沖暗動'],
-    ['丁丑', '戊戌', 3, '月令旺', '逢日沖暗動'],
-    ['丁卯', '戊戌', 3, '月令死', '逢日沖爲日破'],
+    // 庚戌 days: the decade 甲辰 leaves 寅卯 void, so the 辰 line is clashed but not void
+    ['戊辰', '庚戌', 3, '臨月建', '逢日沖暗動'],
+    ['己巳', '庚戌', 3, '月令相', '逢日沖暗動'],
+    ['丁丑', '庚戌', 3, '月令旺', '逢日沖暗動'],
+    ['丁卯', '庚戌', 3, '月令死', '逢日沖爲日破'],
     // earth clashes earth: a 辰 line in a 戌 month is broken although the elements agree
-    ['甲戌', '戊戌', 3, '月破', '逢日沖爲日破'],
+    ['甲戌', '庚戌', 3, '月破', '逢日沖爲日破'],
     ['戊辰', '壬辰', 6, '月破', '逢日沖爲日破'],
     ['丁未', '丙辰', 6, '月令旺', '逢日沖暗動'],
   ])('month %s, day %s: line %i reads %s and %s', (month, day, line, inMonth, byDay) => {
     const tip = tipOf(month, day, line);
     expect(tip).toContain(inMonth);
     expect(tip).toContain(byDay);
+  });
+});
+
+describe('regression table: the rules as a practitioner reads them', () => {
+  const tipsAt = (when: [number, number, number, number, number], from: string, to: string, csType = 0, script: 'hant' | 'hans' = 'hant') => {
+    const [year, month, day, hour, minute] = when;
+    const pl = getPillars({ year, month, day, hour, minute }, true);
+    const [p, c] = pair(from, to);
+    return { pillars: sixtyName(pl.month) + sixtyName(pl.day), tips: generateTips({ primary: p, changed: c, month: pl.month, day: pl.day, yongShen: 0, csType, script }) };
+  };
+  const tipsOn = (month: string, day: string, from: string, to: string, csType = 0, script: 'hant' | 'hans' = 'hant') => {
+    const [p, c] = pair(from, to);
+    return generateTips({ primary: p, changed: c, month: idx(month), day: idx(day), yongShen: 0, csType, script });
+  };
+
+  it('2001-03-06 12:00 (卯月 戊辰日), 乾爲天: the void 戌 line clashed by the day is filled, not broken', () => {
+    const { pillars, tips } = tipsAt([2001, 3, 6, 12, 0], '111111', '111111');
+    expect(pillars).toBe('辛卯戊辰');
+    expect(tips.lines[5]).toBe('上九父母壬戌土持世（用神），月令死，得月合，逢日沖空爲沖起，沖空則實。');
+  });
+  it.each([
+    // on every 戊 and 己 day the branch the day clashes is void: [month, day, primary, changed, line]
+    ['辛卯', '戊辰', '111111', '111111', 6], // 戌 of 乾爲天, void in the decade 甲子
+    ['丙午', '己亥', '000000', '000000', 2], // 巳 of 坤爲地, void in the decade 甲午; strong in the month
+    ['丙子', '己亥', '000000', '000000', 2], // the same line dead in the month: still filled, not broken
+    ['丙子', '己亥', '000000', '010000', 2], // moving (坤之師): filled, not scattered
+  ] as const)('month %s, day %s, %s -> %s line %i: 沖起, neither broken, stirred, scattered nor void', (month, day, from, to, line) => {
+    const tip = tipsOn(month, day, from, to).lines[line - 1];
+    const not = ['日破', '暗動', '旬空', '逢日沖，'];
+    expect(tip).toContain('沖起');
+    for (const w of not) expect(tip).not.toContain(w);
+  });
+  it('2001-08-09 12:00 (申月 甲辰日), 屯之震: line 3 辰土 stands on the day and is not in its tomb', () => {
+    const { pillars, tips } = tipsAt([2001, 8, 9, 12, 0], '100010', '100100');
+    expect(pillars).toBe('丙申甲辰');
+    expect(tips.lines[2]).toContain('臨日辰');
+    expect(tips.lines[2]).not.toContain('入墓');
+  });
+  it.each([
+    // 乾爲天 line 6 戌, line 3 辰; earth's tomb is 辰 under school 0 (土隨水), 戌 under school 1 (土隨火)
+    ['school 1, 戌 line on a 戌 day', '丙申', '庚戌', 1, 6, '臨日辰', '入墓'],
+    ['school 0, 戌 line clashed by a 辰 day', '丙申', '丙辰', 0, 6, '逢日沖', '入墓'],
+    ['school 1, 辰 line clashed by a 戌 day', '丙申', '庚戌', 1, 3, '逢日沖', '入墓'],
+    ['school 0, 辰 line on a 辰 day', '丙申', '丙辰', 0, 3, '臨日辰', '入墓'],
+  ] as const)('%s: no tomb', (_, month, day, cs, line, has, not) => {
+    const tip = tipsOn(month, day, '111111', '111111', cs).lines[line - 1];
+    expect(tip).toContain(has);
+    expect(tip).not.toContain(not);
+  });
+  it.each([
+    // the day's tomb still holds a line it neither stands on nor clashes: 坤爲地 line 1 未土
+    ['丙申', '丙辰', 0, 1, true],
+    ['丙申', '庚戌', 0, 1, false],
+    ['丙申', '庚戌', 1, 1, true],
+    ['丙申', '丙辰', 1, 1, false],
+  ] as const)('month %s, day %s, school %i: 坤爲地 line %i in the day tomb %s', (month, day, cs, line, tomb) => {
+    expect(tipsOn(month, day, '000000', '000000', cs).lines[line - 1].includes('日上入墓')).toBe(tomb);
+  });
+  it.each([
+    ['晉 line 6 巳 -> 戌', '000101', '000100', 6, '化墓'],
+    ['坤 line 3 卯 -> 申', '000000', '001000', 3, '化絕'],
+    ['觀 line 4 未 -> 午', '000011', '000111', 4, '化合'],
+  ])('%s: %s', (_, from, to, line, word) => {
+    expect(tipsOn('丙申', '甲子', from, to).lines[line - 1]).toContain(word);
+  });
+  it.each([
+    ['hant', 0, '化墓', '化絕', '化合'],
+    ['hans', 0, '化墓', '化绝', '化合'],
+    ['hant', 1, '化墓', '化絕', '化合'],
+  ] as const)('over the 384 single-line changes (%s, school %i): 24 %s, 48 %s, 32 %s', (script, cs, tomb, extinct, combine) => {
+    const count = { tomb: 0, extinct: 0, combine: 0 };
+    for (const h of allHexagrams()) {
+      for (let i = 0; i < 6; i++) {
+        const to = [...h.lines].map((x, k) => (k === i ? (x === '1' ? '0' : '1') : x)).join('');
+        const tip = tipsOn('丙申', '甲子', h.lines, to, cs, script).lines[i];
+        if (tip.includes(tomb)) count.tomb++;
+        if (tip.includes(extinct)) count.extinct++;
+        if (tip.includes(combine)) count.combine++;
+      }
+    }
+    expect(count).toEqual({ tomb: 24, extinct: 48, combine: 32 });
+  });
+  it('巳月 甲寅日, 巽之渙: the month-broken 亥 line is combined by the day, to no avail', () => {
+    const tip = tipsOn('己巳', '甲寅', '011011', '010011').lines[1];
+    expect(tip).toBe('九二父母辛亥水（用神），月破，逢日合，合遭破而無功。');
+  });
+  it.each([
+    // 乾爲天 line 1 子 on an 乙丑 day: static it is raised, moving (乾之姤) it is bound
+    ['111111', '逢日合爲合起', 'hant'],
+    ['011111', '動逢日合爲合住', 'hant'],
+    ['111111', '逢日合为合起', 'hans'],
+  ] as const)('%s: line 1 reads %s', (to, word, script) => {
+    expect(tipsOn('丙申', '乙丑', '111111', to, 0, script).lines[0]).toContain(word);
+  });
+  it('a line the month combines is helped, a moving one is bound', () => {
+    // 丑 month: 乾爲天 line 1 子 combines it
+    expect(tipsOn('丁丑', '甲辰', '111111', '111111').lines[0]).toContain('得月合');
+    expect(tipsOn('丁丑', '甲辰', '111111', '011111').lines[0]).toContain('動逢月合爲合住');
   });
 });

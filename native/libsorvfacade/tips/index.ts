@@ -2,7 +2,7 @@
 // chart. Each tip names what the rules find (strength in the month, month break, day clash,
 // void, the change of a moving line, classes of the hexagrams, fan yin and fu yin, where the
 // use spirit stands); the reading of it is left to the user.
-import { BRANCHES, ELEMENTS, STEMS, branchElement, branchesClash, mod, overcomes, produces, voidBranches, sixtyBranch, type Branch, type Element } from '../codes';
+import { BRANCHES, ELEMENTS, STEMS, branchElement, branchesClash, branchesCombine, mod, overcomes, produces, voidBranches, sixtyBranch, type Branch, type Element } from '../codes';
 import { CLASS_NAMES, relationName, relationOf, type Hexagram, type Script } from '../hexagrams';
 
 export interface TipsInput {
@@ -52,7 +52,11 @@ export function monthStrength(line: Element, month: Element): 0 | 1 | 2 | 3 | 4 
   return 4;
 }
 
-/** Twelve-stage index (0 長生 … 4 帝旺 … 8 墓, 9 絕) of an element at a branch. */
+/**
+ * Twelve-stage index (0 長生 … 4 帝旺 … 8 墓, 9 絕) of an element at a branch. Earth follows
+ * water (土隨水: born at 申, tomb at 辰) under "CS12s" code 0 and fire (土隨火: born at 寅, tomb
+ * at 戌) under code 1, the same choice the stars make for 戊 and 己.
+ */
 export function twelveStage(e: Element, b: Branch, csType: number): number {
   const birth = [11, 2, csType === 1 ? 2 : 8, 5, 8][e]; // 木亥 火寅 土申/寅 金巳 水申
   return mod(b - birth, 12);
@@ -73,7 +77,10 @@ const WORDS = {
     dayBuild: '臨日辰', hiddenMove: '逢日沖暗動', dayBreak: '逢日沖爲日破', dayScatter: '逢日沖',
     void: '旬空', stages: { 0: '日上長生', 4: '日上帝旺', 8: '日上入墓', 9: '日上逢絕' } as Record<number, string>,
     moves: '發動，化', advance: '化進神', retreat: '化退神', backBirth: '回頭生', backKill: '回頭剋',
-    toVoid: '化空', toBreak: '化破', yong: '用神', hidden: '下伏',
+    toVoid: '化空', toBreak: '化破', toTomb: '化墓', toExtinct: '化絕', toCombine: '化合',
+    clashVoid: '逢日沖空爲沖起，沖空則實', monthCombine: '得月合', dayCombineStatic: '逢日合爲合起',
+    dayCombineMoving: '動逢日合爲合住', monthCombineMoving: '動逢月合爲合住', brokenCombine: '逢日合，合遭破而無功',
+    yong: '用神', hidden: '下伏',
     staticHex: '六爻安靜，以旺衰生剋爲斷', allMove: '六爻皆動', moving: '動爻', lineNo: ['初', '二', '三', '四', '五', '上'],
     hexIs: '本卦', changedIs: '變卦', hexSuffix: '卦',
     fan: { nwFanYin: '內外反吟', neiFanYin: '內卦反吟', waiFanYin: '外卦反吟' } as Record<string, string>,
@@ -87,7 +94,10 @@ const WORDS = {
     dayBuild: '临日辰', hiddenMove: '逢日冲暗动', dayBreak: '逢日冲为日破', dayScatter: '逢日冲',
     void: '旬空', stages: { 0: '日上长生', 4: '日上帝旺', 8: '日上入墓', 9: '日上逢绝' } as Record<number, string>,
     moves: '发动，化', advance: '化进神', retreat: '化退神', backBirth: '回头生', backKill: '回头克',
-    toVoid: '化空', toBreak: '化破', yong: '用神', hidden: '下伏',
+    toVoid: '化空', toBreak: '化破', toTomb: '化墓', toExtinct: '化绝', toCombine: '化合',
+    clashVoid: '逢日冲空为冲起，冲空则实', monthCombine: '得月合', dayCombineStatic: '逢日合为合起',
+    dayCombineMoving: '动逢日合为合住', monthCombineMoving: '动逢月合为合住', brokenCombine: '逢日合，合遭破而无功',
+    yong: '用神', hidden: '下伏',
     staticHex: '六爻安静，以旺衰生克为断', allMove: '六爻皆动', moving: '动爻', lineNo: ['初', '二', '三', '四', '五', '上'],
     hexIs: '本卦', changedIs: '变卦', hexSuffix: '卦',
     fan: { nwFanYin: '内外反吟', neiFanYin: '内卦反吟', waiFanYin: '外卦反吟' } as Record<string, string>,
@@ -107,6 +117,20 @@ export function yongLines(h: Hexagram, yongShen: number): number[] {
   return h.relations.flatMap((r, i) => (r === yongShen ? [i] : []));
 }
 
+// How a line reads against the month, the day and its own change, in the order of precedence of
+// 《增刪卜易》 (月破、旬空、日辰、動變 chapters), 《卜筮正宗》 and 《易冒》:
+// - 月破: clashed by the month the line has no strength; clashed again by the day it is broken
+//   (日破), never stirred.
+// - 日破 and 暗動: a static line clashed by the day stirs when the month gives it strength
+//   (旺相), else it is broken; a moving line clashed by the day is scattered (沖散).
+// - 沖空: a void line clashed by the day is filled (沖空則實, 沖起): neither void nor broken.
+// - 合起 and 合住: the day or the month combining a static line raises it, combining a moving
+//   line binds it; a month-broken line gains nothing from the day's combination (合遭破而無功).
+// - The day's tomb: a line on the day branch is at its strongest and does not enter it, and a
+//   clash opens a tomb (沖開墓庫), so a line clashed by the day is not in the day's tomb.
+// - A moving line's change: 化進 / 化退, 回頭生 / 回頭剋, then into its own tomb (化墓) or
+//   extinction (化絕) by the twelve stages, into the void (化空), into the month's break (化破),
+//   into a branch that combines it (化合).
 export function generateTips(t: TipsInput): Tips {
   const w = WORDS[t.script];
   const { primary: p, changed: c } = t;
@@ -126,8 +150,12 @@ export function generateTips(t: TipsInput): Tips {
     if (isRetreat(b, cb)) marks.push(w.retreat);
     if (produces(ce, e)) marks.push(w.backBirth);
     if (overcomes(ce, e)) marks.push(w.backKill);
+    const stage = twelveStage(e, cb, t.csType);
+    if (stage === 8) marks.push(w.toTomb);
+    if (stage === 9) marks.push(w.toExtinct);
     if (voids.includes(cb)) marks.push(w.toVoid);
     if (branchesClash(cb, mb)) marks.push(w.toBreak);
+    if (branchesCombine(b, cb)) marks.push(w.toCombine);
     return marks.join(w.sep);
   };
   const lines = p.branches.map((b, i) => {
@@ -143,14 +171,18 @@ export function generateTips(t: TipsInput): Tips {
     const strength = monthStrength(e, me);
     const monthBroken = branchesClash(b, mb);
     parts.push(b === mb ? w.monthBuild : monthBroken ? w.monthBreak : w.strength[strength]);
-    // A month-broken line has no strength, even where its element matches the month's (辰 in a 戌
-    // month): clashed by the day it is broken again, it does not stir.
+    if (branchesCombine(b, mb)) parts.push(moving ? w.monthCombineMoving : w.monthCombine);
+    // 辰 in a 戌 month has the month's element but is broken all the same.
     const strong = !monthBroken && strength <= 1;
+    const isVoid = voids.includes(b);
+    const dayClash = branchesClash(b, db);
     if (b === db) parts.push(w.dayBuild);
-    else if (branchesClash(b, db)) parts.push(moving ? w.dayScatter : strong ? w.hiddenMove : w.dayBreak);
-    if (voids.includes(b)) parts.push(w.void);
-    const stage = w.stages[twelveStage(e, db, t.csType)];
-    if (stage) parts.push(stage);
+    else if (dayClash) parts.push(isVoid ? w.clashVoid : moving ? w.dayScatter : strong ? w.hiddenMove : w.dayBreak);
+    else if (branchesCombine(b, db)) parts.push(monthBroken ? w.brokenCombine : moving ? w.dayCombineMoving : w.dayCombineStatic);
+    if (isVoid && !dayClash) parts.push(w.void);
+    const stage = twelveStage(e, db, t.csType);
+    const stageWord = stage === 8 && (b === db || dayClash) ? undefined : w.stages[stage];
+    if (stageWord) parts.push(stageWord);
     const h = p.hidden[i];
     if (h) parts.push(w.hidden + label(h.relation, h.stem, h.branch, h.element));
     return parts.join(w.sep) + w.end;

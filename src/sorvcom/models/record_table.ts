@@ -22,7 +22,7 @@
 // Reading: an absent key or null takes the default; a present value of another type fails the
 // whole conversion (no partly filled record comes back); keys the table does not name are ignored.
 // `dropKeys(type, [...keys])` builds the rows of many dropped keys of one type.
-import { JsonNumber, type JsonValue, jsonKind } from '../../../native/libsorvfacade/entry/strict_json';
+import { JsonNumber, type JsonValue, jsonKind } from '../../../lib/strict_json';
 
 export type FieldType = 'int' | 'nullableInt' | 'text' | 'bool' | 'float' | 'list';
 

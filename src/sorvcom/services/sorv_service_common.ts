@@ -6,7 +6,7 @@ import { appInfo } from '../app_info_com';
 import { getLocaleObj, getLocaleStr } from '../app_global_com';
 import type { SorvContext } from '../app_localizations_com';
 import { getWXColor } from './sorv_draw_com';
-import { addMinutes } from '../../../native/libsorvfacade/calendar/civil';
+import { addMinutes } from '../../../lib/civil';
 import { inData, outYiData, panStepCount } from '../../sorvikcom/app_values';
 import { type OutParmSorvik, trigramOf } from '../../sorvikcom/models/out_parm_sorvik';
 import { SorvikGuaFYType, isZhiChong } from '../../sorvikcom/services/sorv_service_com';

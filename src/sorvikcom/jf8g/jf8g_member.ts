@@ -1,9 +1,8 @@
 // The eight palaces as reference data: each palace is a list of eight members in generation
 // order (pure, first to fifth generation, wandering soul, returning soul). Numbers, lines and
-// names come from the hexagram engine, which derives the palaces by rule; only the quality
-// words and the few names this table spells its own way are data here.
-import { TRIGRAM_NAMES, TRIGRAM_NAMES_HANS } from '../../../native/libsorvfacade/codes';
-import { allHexagrams, type Hexagram } from '../../../native/libsorvfacade/hexagrams';
+// names come from the palace rule the computation library builds on (lib/palaces.ts); only the
+// quality words and the few names this table spells its own way are data here.
+import { PALACE_MEMBERS, TRIGRAM_NAMES, TRIGRAM_NAMES_HANS, type PalaceMember } from '../../../lib/palaces';
 
 /** One member: exactly these eight keys, in this order. */
 export interface JF8GMember {
@@ -34,8 +33,8 @@ export interface JF8GScriptData {
 }
 
 const byPalace = (() => {
-  const rows: Hexagram[][] = Array.from({ length: 8 }, () => []);
-  for (const h of allHexagrams()) rows[h.palace - 1][h.member] = h;
+  const rows: PalaceMember[][] = Array.from({ length: 8 }, () => []);
+  for (const h of PALACE_MEMBERS) rows[h.palace - 1][h.member] = h;
   return rows;
 })();
 

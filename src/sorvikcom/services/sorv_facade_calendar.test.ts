@@ -143,7 +143,9 @@ describe('chkLunarDate through the dispatcher', () => {
     [2023, 3, true, 1, false, false, ''],
     [2023, 2, true, 30, false, false, ''],
     [2024, 1, false, 30, false, false, ''], // 2024's first month has 29 days
-    [1599, 1, false, 1, false, false, ''], // before 1600-01-01
+    // the lunar years the layout lists are dates also where their solar day lies outside the
+    // scope; the pickers hold the scope themselves
+    [1599, 1, false, 1, true, false, '1599-1-27'],
     [1599, 11, false, 16, true, false, '1600-1-1'],
   ])('%i-%i leap %s day %i: good %s, leap %s, %s', (y, m, leap, d, good, leapOut, solar) => {
     const r = chk(y, m, leap, d);

@@ -5,7 +5,7 @@ import {
   type JsonValue,
   JsonNumber,
   parseStrictJsonObject,
-} from '../../../native/libsorvfacade/entry/strict_json';
+} from '../../../lib/strict_json';
 
 import { uniformBelow } from './sorv_qigua_random';
 

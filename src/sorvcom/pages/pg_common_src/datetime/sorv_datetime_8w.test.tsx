@@ -4,6 +4,7 @@ import { LOCALE_HANT, SorvLocalizations } from '../../../app_localizations_com';
 import { getLocaleStr } from '../../../app_global_com';
 import { newOutParmMatchDate } from '../../../models/sorv_calendar_parms';
 import { setPrefsInstance } from '../../../services/sorv_service_common';
+import { getYearScopeStr } from '../../../app_info_com';
 import { FacadeResultType, type FacadeCall } from '../../../../sorvfacade/facade_result_type';
 import {
   InputDTButton,
@@ -185,6 +186,12 @@ describe('keypad confirmation', () => {
     expect(r).toEqual({ moment: { year: 2023, month: 3, day: 22, hour: 9, minute: 15 } });
     const plain = handleConfirm(typed({ calendarType: 1, leapMonth: 0, yearText: '2023', monthText: '2', dayText: '1' }), dt, t);
     expect(plain).toEqual({ moment: { year: 2023, month: 2, day: 20, hour: 15, minute: 30 } });
+  });
+
+  it('refuses a lunar date whose solar day lies past the year scope', () => {
+    // lunar 2200-12-01 falls in January 2201
+    const r = handleConfirm(typed({ calendarType: 1, leapMonth: 0, yearText: '2200', monthText: '12', dayText: '1' }), dt, t);
+    expect(r).toEqual({ message: '【2200-12-01 15:30】\n\r' + getYearScopeStr(1600, 2200, t('INPUT_MSG_CHECK_YEAR')) });
   });
 
   it('refuses a leap month the year does not have, with the leap marker', () => {

@@ -242,6 +242,10 @@ export function handleConfirm(s: KeypadState, dtObj: SorvDateTime8w, t: Lookup):
       const leap = s.leapMonth === 1 ? '「' + t('INPUT_SEG_RM') + '」' : '';
       return { message: '【' + dateText + '】' + leap + '\n\r' + t('INPUT_MSG_CHECK_LUNAR_DATE') };
     }
+    // the lunar years reach past the solar scope at both ends (lunar 1599, the end of lunar 2200)
+    if (r.year < dtObj.appInfo.yearMin || r.year > dtObj.appInfo.yearMax) {
+      return { message: '【' + dateText + '】\n\r' + getYearScopeStr(dtObj.appInfo.yearMin, dtObj.appInfo.yearMax, t('INPUT_MSG_CHECK_YEAR')) };
+    }
     [y, m, d] = [r.year, r.month, r.day];
   } else if (!isValdateDate(y, m, d)) {
     return { message: '【' + dateText + '】\n\r' + t('INPUT_MSG_CHECK_NEW_DATE') };
