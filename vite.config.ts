@@ -54,8 +54,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'lib/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 60000,
     setupFiles: ['./vitest.setup.ts'],
-    // unit tests run as the advertising edition so the ads code stays covered; the edition
-    // without advertising has its own test that clears these
-    env: { VITE_AD_UNIT_INTERSTITIAL: 'test/interstitial', VITE_AD_UNIT_BANNER: 'test/banner' },
+    // one fixed zone for every machine; tests of zone-free code also run other zones themselves.
+    // Unit tests run as the advertising edition so the ads code stays covered; the edition
+    // without advertising has its own test that clears these.
+    env: { TZ: 'UTC', VITE_AD_UNIT_INTERSTITIAL: 'test/interstitial', VITE_AD_UNIT_BANNER: 'test/banner' },
   },
 });

@@ -85,8 +85,10 @@ describe.each(VIEWPORTS)('casting form on a %s', (name, viewport) => {
     await shot(page, `cast-${name}-method9-lines`);
     await form(page).locator('.sorv-btn-cast').click();
     await expectResultRoute(page);
-    const ben = values.map((v) => (v <= 2 ? '1' : '0')).join('');
-    const bian = values.map((v) => (v === 1 ? '0' : v === 4 ? '1' : v <= 2 ? '1' : '0')).join('');
+    // old yang moves to yin, old yin to yang; young lines stay
+    const LINE = { 1: ['1', '0'], 2: ['1', '1'], 3: ['0', '0'], 4: ['0', '1'] } as Record<number, [string, string]>;
+    const ben = values.map((v) => LINE[v][0]).join('');
+    const bian = values.map((v) => LINE[v][1]).join('');
     expect(charts).toEqual([{ method: 9, ben, bian }]);
     expect(errors).toEqual([]);
     await context.close();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { guaInfoReply } from '../native/libsorvfacade/entry/gua_info';
-import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { launch, openApp, settled, shot, VIEWPORTS } from './harness';
 import { castTwoNumbersFromForm, form, methodDesc, result, text } from './app_helpers';
 
 let browser: Browser;
@@ -72,11 +72,11 @@ describe.each(VIEWPORTS)('chart views on a %s', (name, viewport) => {
     expect(await popup.locator('[data-testid=tygx-popup-title]').textContent()).toBe(text('RESULT_6Y_BENGUA') + text('POP_GX_UP') + '【乾】');
     await popup.locator('.sorv-lx-card').waitFor();
     expect(await popup.locator('.sorv-lx-card').textContent()).toContain(text('8GLX_SHUOGUA'));
-    await page.waitForTimeout(400); // the popup slides in
+    await settled(page); // the popup has slid in
     await shot(page, `views-${name}-trigram-popup`);
     // a tap outside the panel does not close it; its close button does
     await page.mouse.click(viewport.width / 2, 10);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await popup.count()).toBe(1);
     await popup.locator('[data-testid=tygx-popup-close]').click();
     await popup.waitFor({ state: 'detached' });
@@ -90,7 +90,7 @@ describe.each(VIEWPORTS)('chart views on a %s', (name, viewport) => {
     const b2 = (await tygx.boundingBox())!;
     const u = (b2.width - 2) / 7;
     await tygx.click({ position: { x: 4.3 * u, y: 1.3 * u } });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await popup.count()).toBe(0);
 
     expect(await page.locator('body').textContent()).not.toContain('null');

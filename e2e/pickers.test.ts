@@ -43,7 +43,8 @@ async function turnTo(wheel: Locator, index: number, want: string): Promise<void
 async function step(wheel: Locator, steps: number): Promise<void> {
   await wheel.focus();
   for (let i = 0; i < Math.abs(steps); i++) await wheel.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-  await wheel.page().waitForTimeout(450);
+  // the wheel is busy from the first key until the move has settled and been reported
+  await expect.poll(() => wheel.getAttribute('aria-busy')).toBe('false');
 }
 
 async function openForm(viewport: { width: number; height: number }, prefs: Record<string, string> = {}) {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { launch, openApp, settled, shot, VIEWPORTS } from './harness';
 import { castTwoNumbersFromForm, chartLog, form, hant, openAnalysisTab, result, text } from './app_helpers';
 
 let browser: Browser;
@@ -81,7 +81,7 @@ describe.each(VIEWPORTS)('small-completion and eight-palaces panels on a %s', (n
 
     // the centre opens nothing
     await canvas.click({ position: { x: box.width / 2, y: box.height / 2 } });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('[data-testid=jf8g-popup]').count()).toBe(0);
 
     // the bottom-left cell is the wandering soul: 火地晉
@@ -89,12 +89,12 @@ describe.each(VIEWPORTS)('small-completion and eight-palaces panels on a %s', (n
     const popup = page.locator('[data-testid=jf8g-popup]');
     await popup.waitFor();
     expect(await page.locator('[data-testid=jf8g-popup-title]').textContent()).toBe(palaceName('1'));
-    await page.waitForTimeout(400);
+    await settled(page);
     const pbox = (await popup.boundingBox())!;
     expect(pbox.x).toBeGreaterThanOrEqual(0);
     expect(pbox.x + pbox.width).toBeLessThanOrEqual(viewport.width + 0.5);
     expect(pbox.y + pbox.height).toBeLessThanOrEqual(viewport.height + 0.5);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `qen-p3-${name}-jf8g-popup`);
     await keepCanvas(page, 'canvas-jf8g-one', `qen-p3-${name}-jf8g-one`);
     await page.locator('[data-testid=jf8g-popup-close]').click();

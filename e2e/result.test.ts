@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { YTIPS } from '../src/sorvikcom/ytips/ytips';
-import { adsBaseURL, launch, openApp, shot, VIEWPORTS } from './harness';
+import { adsBaseURL, launch, openApp, settled, shot, VIEWPORTS } from './harness';
 import { chartLog, hant, methodDesc, text, type Chart } from './app_helpers';
 
 const tips = new YTIPS();
@@ -116,7 +116,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     expect(shown).not.toContain(tips.getLSRWXTips(code, 'zh-Hant'));
     expect(await popup.textContent()).not.toContain(text('TIPS_6Y_RUWX'));
     await popup.locator('[data-testid=popup-card-ls] .sorv-lx-card').waitFor();
-    await page.waitForTimeout(400); // the popup slides in
+    await settled(page); // the popup has slid in
     await shot(page, `result-${name}-popup-beast`);
     await popup.locator('[data-testid=popup-close]').click();
     await popup.waitFor({ state: 'detached' });
@@ -130,7 +130,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     expect(relTips.length).toBeGreaterThanOrEqual(2);
     expect(relTips[relTips.length - 1].startsWith('化')).toBe(true);
     await popup.locator('[data-testid=popup-card-lq] .sorv-lx-card').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `result-${name}-popup-relation`);
     await popup.locator('[data-testid=popup-close]').click();
     await popup.waitFor({ state: 'detached' });
@@ -144,7 +144,7 @@ describe.each(VIEWPORTS)('result page on a %s', (name, viewport) => {
     await popup.waitFor({ state: 'detached' });
     await tapCell(page, 5, n);
     await tapCell(page, 4, 7);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await popup.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
-import { launch, openApp as openAppRaw, shot, VIEWPORTS } from './harness';
+import { launch, openApp as openAppRaw, settled, shot, VIEWPORTS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ async function openMenu(page: Page, phone: boolean) {
     await page.locator(`${TOP} .sorv-frame .sorv-app-bar button`).click();
     await page.locator(`${TOP} .sorv-drawer[data-open="true"]`).waitFor();
     // let the drawer finish sliding in before anything is read or shot
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   return page.locator(`${TOP} nav.sorv-menu`);
 }
@@ -83,7 +83,7 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
       await expect.poll(() => title(page)).toBe(label);
       if (phone) {
         await expect.poll(() => page.locator(`${TOP} .sorv-drawer`).getAttribute('data-open')).toBe('false');
-        await page.waitForTimeout(300);
+        await settled(page);
       }
       expect(await visibleText(page)).not.toMatch(/null/);
       await shot(page, `shell-${name}-menu-${route.slice(1)}`);

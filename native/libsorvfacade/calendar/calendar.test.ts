@@ -103,6 +103,43 @@ describe('lunar calendar', () => {
   });
 });
 
+// Independent of any calendar library: the lunar new years and leap months as the almanacs
+// print them, and term moments from the astronomical ephemeris (Beijing time).
+describe('against the published almanac', () => {
+  it.each([
+    [1900, '1900-01-31'], [1985, '1985-02-20'], [2000, '2000-02-05'], [2017, '2017-01-28'], [2020, '2020-01-25'],
+    [2021, '2021-02-12'], [2022, '2022-02-01'], [2023, '2023-01-22'], [2025, '2025-01-29'], [2026, '2026-02-17'],
+    [2033, '2033-01-31'], [2100, '2100-02-09'],
+  ])('the lunar new year of %i falls on %s', (year, day) => {
+    const d = lunarToSolar(year, 1, false, 1)!;
+    expect(`${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`).toBe(day);
+  });
+
+  it.each([
+    [1984, 10], [1987, 6], [1990, 5], [1993, 3], [1995, 8], [2001, 4], [2004, 2], [2006, 7], [2012, 4], [2014, 9],
+    [2017, 6], [2020, 4], [2023, 2], [2025, 6], [2028, 5], [2033, 11],
+    [2019, 0], [2024, 0], [2026, 0],
+  ])('the lunar year %i has leap month %i (0: none)', (year, leap) => {
+    expect(leapMonthOf(year)).toBe(leap);
+  });
+
+  it.each([
+    ['立春', '2024-02-04 16:27'],
+    ['春分', '2024-03-20 11:06'],
+    ['夏至', '2024-06-21 04:51'],
+    ['冬至', '2024-12-21 17:20'],
+    ['冬至', '2023-12-22 11:27'],
+    ['立春', '2025-02-03 22:10'],
+    ['春分', '2000-03-20 15:35'],
+  ])('%s falls at %s within a minute', (name, moment) => {
+    const want = at(moment);
+    const t = termsAround(addMinutes(want, 3)).prev;
+    expect(t.name).toBe(name);
+    const diff = (dayNumber(t.at.year, t.at.month, t.at.day) - dayNumber(want.year, want.month, want.day)) * 1440 + (t.at.hour - want.hour) * 60 + (t.at.minute - want.minute);
+    expect(Math.abs(diff)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('terms and civil arithmetic', () => {
   it('finds the terms around a moment, across the year end', () => {
     const t = termsAround(at('2024-02-04 16:26'));

@@ -89,6 +89,15 @@ describe('text methods', () => {
     const long = cast({ ...base, method: 14, text: '一二三四五六七八九十百千萬億' }, noon);
     expect(long.primary).toMatch(/^[01]{6}$/);
   });
+  // 江河 at the 子 hour: as written 江 6, 河 8; by the classical count the water radical is 水 (4),
+  // so 江 7 and 河 9
+  it.each([
+    [13, '水地比', [3]], // 6 坎 over 8 坤, 6 + 8 + 1 = 15 -> line 3
+    [14, '山天大畜', [5]], // 7 艮 over 9 -> 1 乾, 7 + 9 + 1 = 17 -> line 5
+  ])('method %i casts 江河 as %s moving %j', (method, hexagram, moving) => {
+    const c = cast({ ...base, method, text: '江河' }, { ...noon, hour: 1 });
+    expect([name(c.primary), movingLines(c)]).toEqual([hexagram, moving]);
+  });
 });
 
 describe('parameters are re-checked', () => {

@@ -45,6 +45,15 @@ describe('the chart reply', () => {
     const b = at(2024, 6, 1, 11, 0, { Sorv_Method: 1, InputNumber1: 5, InputNumber2: 6 });
     expect([a.dong_yaos, b.dong_yaos]).toEqual([[5], [6]]); // 5+6+巳6 = 17, 5+6+午7 = 18
   });
+  // worked by hand at the 子 hour (H = 1): 天 4, 地 6, 人 2 strokes; the odd character goes to the
+  // lower group unless "i_2hz_type" is 1
+  it.each([
+    [0, 4, 8, [1]], // 天 | 地人: 4 震 over 8 坤, 4 + 8 + 1 = 13 -> line 1
+    [1, 2, 2, [1]], // 天地 | 人: 10 -> 2 兌 over 2 兌, 10 + 2 + 1 = 13 -> line 1
+  ])('a text of three characters with "i_2hz_type" %i casts upper %i, lower %i, moving %j', (type, up, down, moving) => {
+    const r = at(2024, 6, 1, 0, 30, { Sorv_Method: 13, str_hz: '天地人', i_2hz_type: type });
+    expect([r.up_ben_gua, r.down_ben_gua, r.dong_yaos]).toEqual([up, down, moving]);
+  });
   it.each([
     [{ c_year: 2201 }],
     [{ c_month: 2, c_day: 30 }],

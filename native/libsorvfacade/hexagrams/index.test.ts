@@ -167,8 +167,12 @@ describe('properties over all 64', () => {
       expect(hexagramOfTrigrams(h.upper, h.lower)).toBe(h);
     }
   });
-  it('the body line is named by the world branch and coincides with world or response only by that rule', () => {
-    for (const h of all) expect(h.bodyLine).toBe((h.branches[h.world - 1] % 6) + 1);
+  it('the body line follows the rhyme of the world branch', () => {
+    // 子午持世身居初，丑未持世身居二，寅申居三，卯酉居四，辰戌居五，巳亥居六
+    const RHYME: Record<string, number> = { 子: 1, 午: 1, 丑: 2, 未: 2, 寅: 3, 申: 3, 卯: 4, 酉: 4, 辰: 5, 戌: 5, 巳: 6, 亥: 6 };
+    for (const h of all) expect(h.bodyLine, h.name.hant).toBe(RHYME[BRANCHES[h.branches[h.world - 1]]]);
+    // worked by hand: 乾 holds the world on line 6 (戌), 姤 on line 1 (丑), 否 on line 3 (卯)
+    expect([hexagramOf('111111')!.bodyLine, hexagramOf('011111')!.bodyLine, hexagramOf('000111')!.bodyLine]).toEqual([5, 2, 4]);
   });
   it('卦身 counts from 子 for a yang world and from 午 for a yin world', () => {
     expect(BRANCHES[hexagramOf('111111')!.guaShen]).toBe('巳');

@@ -76,6 +76,19 @@ describe('header check', () => {
     expect(() => svc.checkHeader(bytes)).toThrow(expect.objectContaining({ reason }));
   });
 
+  it.each([
+    ['not a power of two', 3000],
+    ['below the smallest', 256],
+  ])('refuses a page size that is %s, for its page size', async (_name, size) => {
+    const { svc } = await load();
+    const bytes = await good();
+    bytes[16] = size >> 8;
+    bytes[17] = size & 0xff;
+    // the length stays a whole number of such pages, so only the page size itself is wrong
+    const cut = bytes.slice(0, Math.floor(bytes.length / size) * size);
+    expect(() => svc.checkHeader(cut)).toThrow(expect.objectContaining({ reason: 'damaged', message: 'damaged: page size' }));
+  });
+
   it('refuses a file cut at a page boundary by its own page count', async () => {
     const { svc } = await load();
     const bytes = await good();
@@ -159,6 +172,16 @@ describe('validating a picked file', () => {
     // Wreck the page header of every page but the first: the header itself stays intact.
     for (let at = 4096; at < bytes.length; at += 4096) bytes.fill(0xff, at, at + 12);
     await expect(env.svc.validateImportFile(bytes)).rejects.toBeInstanceOf(env.svc.ImportFileError);
+  });
+
+  it('refuses a file whose every row reads but whose structure SQLite finds wrong', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await appFile(['a', 'b']);
+    // The header claims five free pages that the file does not have: every query still
+    // answers, only SQLite's own check sees it.
+    bytes.set([0, 0, 0, 5], 36);
+    await expect(env.svc.validateImportFile(bytes)).rejects.toMatchObject({ reason: 'damaged', message: expect.stringMatching(/free/i) });
+    expect(await remarksOf(env)).toEqual(['live']);
   });
 
   it('accepts a version-1 file and reports the columns it will fill', async () => {

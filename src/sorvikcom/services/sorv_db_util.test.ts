@@ -120,6 +120,27 @@ describe('opening sorvik.db', () => {
     expect(await columnsOf(drv)).toEqual([...V1_NAMES, ...V2_NAMES]);
   });
 
+  it.each([
+    // a file without a version that already holds the older table (made by another program)
+    ['an unversioned file holding the version-1 table', 0, ['CREATE TABLE sorvik_data (' + V1_COLUMNS + ')', "INSERT INTO sorvik_data VALUES (3, 2001, 2, 3, 4, 9, 5, 6, 7, 1, 2, 3, 4, 1, 2, 3, 'kept')"], ['kept']],
+    // a versioned file whose table is gone
+    ['a version-1 file with no table', 1, [], []],
+  ])('opens %s with all 40 columns at version 2, and saves to it', async (_name, version, statements, before) => {
+    const drv = await createNodeDriver();
+    await writeFile(drv, version, statements);
+    const { util, data } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await util.getAll(false)).map((r) => r.remark)).toEqual(before);
+    expect(await columnsOf(drv)).toEqual([...V1_NAMES, ...V2_NAMES]);
+    expect(await (await util.db).getVersion()).toBe(2);
+    const d = new data.DbData();
+    d.id = -1;
+    d.remark = 'new';
+    d.hzText = '天地';
+    await util.addItem(d, false);
+    expect((await util.getAll(false)).map((r) => [r.remark, r.hzText])).toEqual([['new', '天地'], ...before.map((b) => [b, ''])]);
+  });
+
   it('rolls a failed upgrade back whole; the next load upgrades the untouched file', async () => {
     const drv = await createNodeDriver();
     await writeFile(drv, 1, ['CREATE TABLE sorvik_data (' + V1_COLUMNS + ')']);

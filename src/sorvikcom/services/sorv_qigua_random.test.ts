@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  COIN_LINE_OF_K,
-  YARROW_LINE_OF_K,
   cryptoSource,
   genAllRamYaos,
   genRamNumber,
@@ -85,12 +83,18 @@ describe('random lines', () => {
     expect(tally(() => genRamYaoYarrow(c), 16000)).toEqual({ 1: 3000, 2: 5000, 3: 7000, 4: 1000 });
   });
 
-  it.each(COIN_LINE_OF_K.map((v, k) => [k, v]))('coin k %i gives line %i', (k, v) => {
-    expect(genRamYaoCoin(seq(k))).toBe(v);
+  it('the eight draws of the coins are the eight throws of three coins', () => {
+    // heads count 3, tails 2: a sum of 9 is old yang (1), 7 young yang (2), 8 young yin (3), 6 old yin (4)
+    const LINE_OF_SUM: Record<number, number> = { 9: 1, 7: 2, 8: 3, 6: 4 };
+    const throws: number[] = [];
+    for (const a of [2, 3]) for (const b of [2, 3]) for (const c of [2, 3]) throws.push(LINE_OF_SUM[a + b + c]);
+    const drawn = Array.from({ length: 8 }, (_, k) => genRamYaoCoin(seq(k)));
+    expect(drawn.sort()).toEqual(throws.sort());
   });
 
-  it.each(YARROW_LINE_OF_K.map((v, k) => [k, v]))('yarrow k %i gives line %i', (k, v) => {
-    expect(genRamYaoYarrow(seq(k))).toBe(v);
+  it('the sixteen draws of the yarrow give 3, 5, 7 and 1 of old yang, young yang, young yin, old yin', () => {
+    const drawn = Array.from({ length: 16 }, (_, k) => genRamYaoYarrow(seq(k)));
+    expect([1, 2, 3, 4].map((v) => drawn.filter((x) => x === v).length)).toEqual([3, 5, 7, 1]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '../../test_support/zones';
 import { SorvLocalizations } from '../../sorvcom/app_localizations_com';
 import {
   addPan4Date,
@@ -45,12 +46,25 @@ describe('dates and hours', () => {
     // 1988-04-10 was a clock-change night in China: civil arithmetic still moves exactly two hours
     [1, { year: 1988, month: 4, day: 10, hour: 1, minute: 0 }, { year: 1988, month: 4, day: 10, hour: 3, minute: 0 }],
     [0, { year: 1980, month: 1, day: 1, hour: 12, minute: 15 }, { year: 1980, month: 1, day: 1, hour: 12, minute: 15 }],
-  ])('%i steps from %j', (steps, from, to) => expect(addPan4Date(steps, from)).toEqual(to));
+    // nights when clocks changed somewhere (New York forward and back, Berlin forward) and the
+    // day Samoa skipped: the device's zone never enters the arithmetic
+    [1, { year: 2024, month: 3, day: 10, hour: 1, minute: 30 }, { year: 2024, month: 3, day: 10, hour: 3, minute: 30 }],
+    [1, { year: 2024, month: 11, day: 3, hour: 0, minute: 30 }, { year: 2024, month: 11, day: 3, hour: 2, minute: 30 }],
+    [1, { year: 2024, month: 3, day: 31, hour: 1, minute: 30 }, { year: 2024, month: 3, day: 31, hour: 3, minute: 30 }],
+    [1, { year: 2011, month: 12, day: 29, hour: 23, minute: 0 }, { year: 2011, month: 12, day: 30, hour: 1, minute: 0 }],
+  ])('%i steps from %j', (steps, from, to) => {
+    for (const zone of ZONES) expect(inZone(zone, () => addPan4Date(steps, from)), zone).toEqual(to);
+  });
 });
 
 describe('branches, elements and relations', () => {
-  it('clashes are the pairs six apart', () => {
-    for (let a = 0; a < 12; a++) for (let b = 0; b < 12; b++) expect(isZhiChong(a, b)).toBe(Math.abs(a - b) === 6);
+  it('clashes are the six classical pairs and nothing else', () => {
+    // 子午相沖，丑未相沖，寅申相沖，卯酉相沖，辰戌相沖，巳亥相沖
+    const pairs = ['子午', '丑未', '寅申', '卯酉', '辰戌', '巳亥'];
+    const B = '子丑寅卯辰巳午未申酉戌亥';
+    const clashing: string[] = [];
+    for (let a = 0; a < 12; a++) for (let b = 0; b < 12; b++) if (isZhiChong(a, b)) clashing.push(B[a] + B[b]);
+    expect(clashing.sort()).toEqual([...pairs, ...pairs.map((p) => p[1] + p[0])].sort());
   });
   it.each([
     ['木', '火', 2], ['木', '土', 3], ['木', '金', 4], ['木', '水', 0], ['木', '木', 1], ['水', '木', 2], ['?', '火', 2], ['金', '', 3],
@@ -135,15 +149,16 @@ describe('fan yin and fu yin of a chart', () => {
 describe('the date line of the chart header', () => {
   const t = table({ RESULT_ADD_PAN: '後推', RESULT_SUB_PAN: '前推' });
   it('shows the cast date with the steps, or the charted date', () => {
+    // cast at 07:09, charted two steps later at 11:09: a step shows the cast date, no step the charted one
     inData.set({ ...newInParmSorvik(), year: 2024, month: 3, day: 5, hour: 7, minute: 9 });
-    outYiData.set({ ...newOutParmSorvik(), str_n_cal: '2024-03-05 07:09' });
+    outYiData.set({ ...newOutParmSorvik(), str_n_cal: '2024-03-05 11:09' });
     expect(strShowInputDate()).toBe('2024-03-05 07:09');
     expect(showHeaderAndGap(t, -2)).toBe('2024-03-05 07:09【前推2】');
     expect(showHeaderAndGap(t, 3)).toBe('2024-03-05 07:09【後推3】');
-    expect(showHeaderAndGap(t, 0)).toBe('2024-03-05 07:09');
+    expect(showHeaderAndGap(t, 0)).toBe('2024-03-05 11:09');
     panStepCount.set(-1);
     expect(showHeaderAndGap(t)).toBe('2024-03-05 07:09【前推1】');
     panStepCount.set(0);
-    expect(showHeaderAndGap(t)).toBe('2024-03-05 07:09');
+    expect(showHeaderAndGap(t)).toBe('2024-03-05 11:09');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '../../../test_support/zones';
 import { ClickType, type Click6YPanObj } from '../../services/painters/six_line_chart';
 import { YTIPS } from '../../ytips/ytips';
 import {
@@ -52,7 +53,12 @@ describe('two-hour stepping', () => {
     [{ year: 1600, month: 1, day: 1, hour: 2, minute: 0 }, -1, { year: 1600, month: 1, day: 1, hour: 0, minute: 0 }],
     // a local clock change (spring forward in many zones) never makes a step one or three hours
     [{ year: 2024, month: 3, day: 10, hour: 1, minute: 30 }, 1, { year: 2024, month: 3, day: 10, hour: 3, minute: 30 }],
-  ])('%j moved %s steps is %j', (from, steps, to) => expect(addTwoHourSteps(from, steps)).toEqual(to));
+    [{ year: 2024, month: 11, day: 3, hour: 2, minute: 30 }, -1, { year: 2024, month: 11, day: 3, hour: 0, minute: 30 }],
+    [{ year: 2011, month: 12, day: 29, hour: 23, minute: 0 }, 1, { year: 2011, month: 12, day: 30, hour: 1, minute: 0 }],
+  ])('%j moved %s steps is %j', (from, steps, to) => {
+    // under zones with clock changes, and the one that skipped a day, as much as under UTC
+    for (const zone of ZONES) expect(inZone(zone, () => addTwoHourSteps(from, steps)), zone).toEqual(to);
+  });
 
   it('forward, forward, back to the cast: count 2 then 0, and the charted moment is the cast time again', () => {
     const a = planStep(cast, 0, 1, 1900, 2100);
@@ -70,14 +76,20 @@ describe('two-hour stepping', () => {
     expect(planStep(first, 0, -1, 1900, 2100)).toEqual({ ok: false, stepCount: 0 });
   });
 
-  it('every step of a whole year lands exactly two civil hours on', () => {
+  it('two years of single steps walk the calendar day by day, twelve steps a day', () => {
+    // the days of 2024 (a leap year) and 2025, written out, against which the steps are counted
+    const LENGTHS: Record<number, number[]> = { 2024: [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31], 2025: [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] };
     let m = { year: 2023, month: 12, day: 31, hour: 23, minute: 45 };
-    for (let i = 0; i < 12 * 366; i++) {
-      const n = addTwoHourSteps(m, 1);
-      const diff = Date.UTC(n.year, n.month - 1, n.day, n.hour, n.minute) - Date.UTC(m.year, m.month - 1, m.day, m.hour, m.minute);
-      expect(diff).toBe(7200000);
-      m = n;
+    for (const year of [2024, 2025]) {
+      LENGTHS[year].forEach((days, i) => {
+        for (let day = 1; day <= days; day++) {
+          for (let k = 0; k < 12; k++) m = addTwoHourSteps(m, 1);
+          // twelve steps from 23:45 of the day before end at 23:45 of this day
+          expect(m).toEqual({ year, month: i + 1, day, hour: 23, minute: 45 });
+        }
+      });
     }
+    expect(addTwoHourSteps(m, -12 * 731)).toEqual({ year: 2023, month: 12, day: 31, hour: 23, minute: 45 });
   });
 });
 

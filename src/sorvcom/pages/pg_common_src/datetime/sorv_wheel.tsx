@@ -96,6 +96,8 @@ export function SorvWheel({
   const animTo = useRef(0);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const moving = useRef(false);
+  // shown as aria-busy while a move has not settled, so assistive tools (and tests) can tell
+  const [busy, setBusy] = useState(false);
   const target = useRef<number | null>(null);
   const drag = useRef<{ id: number; y0: number; p0: number; moved: boolean; samples: { t: number; p: number }[] } | null>(null);
   const wheelAcc = useRef(0);
@@ -134,6 +136,7 @@ export function SorvWheel({
   const beginMove = () => {
     if (!moving.current) {
       moving.current = true;
+      setBusy(true);
       props.current.onScrollStart?.();
     }
   };
@@ -144,6 +147,7 @@ export function SorvWheel({
     target.current = null;
     if (!moving.current) return;
     moving.current = false;
+    setBusy(false);
     const { count: n, loop: l } = props.current;
     props.current.onSettle?.(indexAt(posRef.current, n, l));
   };
@@ -342,6 +346,7 @@ export function SorvWheel({
       aria-valuemin={0}
       aria-valuemax={Math.max(0, count - 1)}
       aria-valuetext={items[shown] ?? ''}
+      aria-busy={busy}
       data-index={shown}
       className={className ? 'sorv-wheel ' + className : 'sorv-wheel'}
       onPointerDown={onPointerDown}

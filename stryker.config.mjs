@@ -1,0 +1,30 @@
+// Mutation testing of the modules where a silent fault costs most: `npm run mutate`.
+// Not part of `npm test` or CI (it takes long); run it after changing these modules and read the
+// surviving mutants in reports/mutation/mutation.html: each is a fault no test would catch.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vite.config.ts' },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  coverageAnalysis: 'perTest',
+  mutate: [
+    'native/libsorvfacade/casting/**/*.ts',
+    'native/libsorvfacade/calendar/**/*.ts',
+    'native/libsorvfacade/tips/**/*.ts',
+    'src/platform/sqlite/**/*.ts',
+    'src/sorvcom/services/sorv_db_file_com.ts',
+    'src/sorvikcom/services/sorv_db_util.ts',
+    '!**/*.test.ts',
+    '!native/libsorvfacade/casting/strokes_table.ts',
+    '!src/platform/sqlite/db.worker.ts',
+  ],
+  ignoreStatic: true,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  concurrency: 4,
+  timeoutMS: 20000,
+};
