@@ -335,7 +335,8 @@ describe('the pickers on a phone', () => {
     await page.waitForTimeout(30);
     await page.mouse.up();
     await expect.poll(async () => Number((await year.getAttribute('aria-valuetext'))!.slice(0, 4)), { timeout: 3000 }).toBe(y0 + 2);
-    await page.waitForTimeout(500);
+    // once the wheel has settled it has not run on
+    await expect.poll(() => year.getAttribute('aria-busy')).toBe('false');
     expect(Number((await year.getAttribute('aria-valuetext'))!.slice(0, 4))).toBe(y0 + 2);
     expect(errors).toEqual([]);
     await context.close();
