@@ -43,7 +43,7 @@ y1d_zhongshen 一生守成，安分穩重，少有變動。
 y1d_songshi 不宜興訟，守分自保爲上。
 y1d_shoumin 體質堅實，善自保養可享常壽。
 y1d_moucai 財宜守不宜求，輕動反失。
-y1d_tianshi 天氣照舊，一時未有轉變。
+y1d_tianshi 晴者續晴，雨者續雨，數日內不轉。
 y2d_zhengzhan 時機已至，出兵則吉。
 y2d_jingshang 改業換貨，正當其時，可得利。
 y2d_gongmin 時至名就，應試求職皆吉。
@@ -457,7 +457,7 @@ y1d_zhongshen 一生安穩，守正不移，少有過失。
 y1d_songshi 不宜興訟，及早停止爭端，无咎。
 y1d_shoumin 足部宜保養，謹慎行走，壽可延長。
 y1d_moucai 不宜謀財，守住現有即可。
-y1d_tianshi 天氣穩定，近日不變。
+y1d_tianshi 無風少雲，近日晴穩不變。
 y2d_zhengzhan 偏將受制於主帥，明知其錯而不能諫止，只得隨行，心中鬱悶。
 y2d_jingshang 跟隨大戶經營，眼見其虧而無力挽救，利薄而心不快。
 y2d_gongmin 隨人進退，主事者不聽勸，功名難遂。
@@ -514,7 +514,7 @@ y4d_zhongshen 一生安分守己，無大災禍。
 y4d_songshi 訟事宜自守不攻，不主動爭訟，无咎。
 y4d_shoumin 善於養身，節勞少慮，可享天年。
 y4d_moucai 求財宜守，不貪則無損。
-y4d_tianshi 天氣平穩，少有變化。
+y4d_tianshi 風靜雲停，晴陰各半，少有變化。
 y5d_zhengzhan 謹慎言語，號令有序，軍機不洩，前悔可消。
 y5d_jingshang 開口有度，報價有序，信用可靠，生意順利。
 y5d_gongmin 應對得體，言不妄發，可得上官賞識。
@@ -1561,7 +1561,7 @@ y1d_zhongshen 一生謹慎守密，少有過失。
 y1d_songshi 訟事宜守口如瓶，不主動張揚，可免牽連。
 y1d_shoumin 謹慎起居，養生有道，可延年。
 y1d_moucai 財宜守不宜外求，守則無損。
-y1d_tianshi 天氣未變，宜居家。
+y1d_tianshi 細雨連綿，路濕難行，宜居家。
 y2d_zhengzhan 時機已到而閉營不出，坐失戰機，凶；宜即刻出兵。
 y2d_jingshang 商機當前而不敢出手，錯失良機，凶；宜即時決斷。
 y2d_gongmin 時至而不應舉，自誤前程；宜趁此次應考求職。
@@ -1580,7 +1580,7 @@ y2d_zhongshen 一生過於拘謹，錯失良機，宜改保守之習。
 y2d_songshi 訟事該申訴而不申訴，坐失其利，宜及早提告。
 y2d_shoumin 久坐不動，氣血不暢，宜多活動。
 y2d_moucai 該出手求財而不出手，錯失財運。
-y2d_tianshi 天氣已變，閉門不知，宜早作準備。
+y2d_tianshi 雨已停而天轉晴，閉門不知，宜及時出門。
 y3d_zhengzhan 軍紀鬆弛，放縱無度，必致嗟嘆；自咎自責則可補救。
 y3d_jingshang 揮霍無度，生意虧損，後悔莫及；及時收斂方可止損。
 y3d_gongmin 放縱不學，落榜嗟嘆，咎由自取；痛改可望來年。
@@ -1663,7 +1663,7 @@ gd_tianshi 風行澤上，水面微波，多晴少雨；早晚有霧，風向穩
 gd_maimai 以誠相待，買賣可成，口說不如立約，信實者得利。
 gd_huofu 誠信可感豚魚，心誠則福至；虛偽則禍不遠。
 gd_changren 待人以誠，人亦以誠相報，平安無憂，遠行亦利。
-gd_xianren 中心誠信，言行一致，可感化眾人，利見大事。
+gd_xianren 中心誠信，言行一致，可感化眾人，堪當大事。
 gd_zhengzhan 上下同心，以信結盟，渡險可勝；切勿誘降欺詐。
 gd_gongmin 憑真才實學，考官信重，功名可成。
 gd_jingshang 誠信經營，遠近來客，可渡大險而獲利。
