@@ -1541,7 +1541,7 @@ gd_xingren 行人守期而归，不早不迟。
 gd_niancheng 雨水合时，年成中上，宜节约储粮。
 gd_renguan 居官宜守法度，节用爱民，不可苛刻。
 gd_guajiaqiyun 国宜制度量、节财用，宽严得中则长治久安。
-gd_moushi 谋事宜有分寸，按步就班，过则反败。
+gd_moushi 谋事宜有分寸，按部就班，过则反败。
 gd_songshi 讼事宜适可而止，见好就收，过求则不利。
 gd_huojia 物价平稳，涨跌有度，宜按时价成交。
 y1d_zhengzhan 深居营中不出，严守机密，待敌自露破绽，无咎。

@@ -1540,7 +1540,7 @@ gd_xingren 行人守期而歸，不早不遲。
 gd_niancheng 雨水合時，年成中上，宜節約儲糧。
 gd_renguan 居官宜守法度，節用愛民，不可苛刻。
 gd_guajiaqiyun 國宜制度量、節財用，寬嚴得中則長治久安。
-gd_moushi 謀事宜有分寸，按步就班，過則反敗。
+gd_moushi 謀事宜有分寸，按部就班，過則反敗。
 gd_songshi 訟事宜適可而止，見好就收，過求則不利。
 gd_huojia 物價平穩，漲跌有度，宜按時價成交。
 y1d_zhengzhan 深居營中不出，嚴守機密，待敵自露破綻，无咎。
