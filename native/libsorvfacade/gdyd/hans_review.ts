@@ -30,6 +30,8 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['清帐', '清账'],
   ['分帐', '分账'],
   ['帐上', '账上'],
+  // Taiwan court wording; mainland readers say 起诉 for bringing a suit
+  ['宜及早提告', '宜及早起诉'],
 ];
 
 /** The reviewed simplified twin of one traditional topic text, given its machine draft. */

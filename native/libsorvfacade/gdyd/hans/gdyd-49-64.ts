@@ -44,7 +44,7 @@ y1d_zhongshen 一生守成，安分稳重，少有变动。
 y1d_songshi 不宜兴讼，守分自保为上。
 y1d_shoumin 体质坚实，善自保养可享常寿。
 y1d_moucai 财宜守不宜求，轻动反失。
-y1d_tianshi 天气照旧，一时未有转变。
+y1d_tianshi 晴者续晴，雨者续雨，数日内不转。
 y2d_zhengzhan 时机已至，出兵则吉。
 y2d_jingshang 改业换货，正当其时，可得利。
 y2d_gongmin 时至名就，应试求职皆吉。
@@ -458,7 +458,7 @@ y1d_zhongshen 一生安稳，守正不移，少有过失。
 y1d_songshi 不宜兴讼，及早停止争端，无咎。
 y1d_shoumin 足部宜保养，谨慎行走，寿可延长。
 y1d_moucai 不宜谋财，守住现有即可。
-y1d_tianshi 天气稳定，近日不变。
+y1d_tianshi 无风少云，近日晴稳不变。
 y2d_zhengzhan 偏将受制于主帅，明知其错而不能谏止，只得随行，心中郁闷。
 y2d_jingshang 跟随大户经营，眼见其亏而无力挽救，利薄而心不快。
 y2d_gongmin 随人进退，主事者不听劝，功名难遂。
@@ -515,7 +515,7 @@ y4d_zhongshen 一生安分守己，无大灾祸。
 y4d_songshi 讼事宜自守不攻，不主动争讼，无咎。
 y4d_shoumin 善于养身，节劳少虑，可享天年。
 y4d_moucai 求财宜守，不贪则无损。
-y4d_tianshi 天气平稳，少有变化。
+y4d_tianshi 风静云停，晴阴各半，少有变化。
 y5d_zhengzhan 谨慎言语，号令有序，军机不泄，前悔可消。
 y5d_jingshang 开口有度，报价有序，信用可靠，生意顺利。
 y5d_gongmin 应对得体，言不妄发，可得上官赏识。
@@ -1541,7 +1541,7 @@ gd_xingren 行人守期而归，不早不迟。
 gd_niancheng 雨水合时，年成中上，宜节约储粮。
 gd_renguan 居官宜守法度，节用爱民，不可苛刻。
 gd_guajiaqiyun 国宜制度量、节财用，宽严得中则长治久安。
-gd_moushi 谋事宜有分寸，按步就班，过则反败。
+gd_moushi 谋事宜有分寸，按部就班，过则反败。
 gd_songshi 讼事宜适可而止，见好就收，过求则不利。
 gd_huojia 物价平稳，涨跌有度，宜按时价成交。
 y1d_zhengzhan 深居营中不出，严守机密，待敌自露破绽，无咎。
@@ -1562,7 +1562,7 @@ y1d_zhongshen 一生谨慎守密，少有过失。
 y1d_songshi 讼事宜守口如瓶，不主动张扬，可免牵连。
 y1d_shoumin 谨慎起居，养生有道，可延年。
 y1d_moucai 财宜守不宜外求，守则无损。
-y1d_tianshi 天气未变，宜居家。
+y1d_tianshi 细雨连绵，路湿难行，宜居家。
 y2d_zhengzhan 时机已到而闭营不出，坐失战机，凶；宜即刻出兵。
 y2d_jingshang 商机当前而不敢出手，错失良机，凶；宜即时决断。
 y2d_gongmin 时至而不应举，自误前程；宜趁此次应考求职。
@@ -1578,10 +1578,10 @@ y2d_xingshang 当行不行，货物积压，宜速出门贩运。
 y2d_moushi 谋事该出手时不出手，错失机会，凶。
 y2d_shiwu 物已被人带出门外，守家空寻无益。
 y2d_zhongshen 一生过于拘谨，错失良机，宜改保守之习。
-y2d_songshi 讼事该申诉而不申诉，坐失其利，宜及早提告。
+y2d_songshi 讼事该申诉而不申诉，坐失其利，宜及早起诉。
 y2d_shoumin 久坐不动，气血不畅，宜多活动。
 y2d_moucai 该出手求财而不出手，错失财运。
-y2d_tianshi 天气已变，闭门不知，宜早作准备。
+y2d_tianshi 雨已停而天转晴，闭门不知，宜及时出门。
 y3d_zhengzhan 军纪松弛，放纵无度，必致嗟叹；自咎自责则可补救。
 y3d_jingshang 挥霍无度，生意亏损，后悔莫及；及时收敛方可止损。
 y3d_gongmin 放纵不学，落榜嗟叹，咎由自取；痛改可望来年。
@@ -1664,7 +1664,7 @@ gd_tianshi 风行泽上，水面微波，多晴少雨；早晚有雾，风向稳
 gd_maimai 以诚相待，买卖可成，口说不如立约，信实者得利。
 gd_huofu 诚信可感豚鱼，心诚则福至；虚伪则祸不远。
 gd_changren 待人以诚，人亦以诚相报，平安无忧，远行亦利。
-gd_xianren 中心诚信，言行一致，可感化众人，利见大事。
+gd_xianren 中心诚信，言行一致，可感化众人，堪当大事。
 gd_zhengzhan 上下同心，以信结盟，渡险可胜；切勿诱降欺诈。
 gd_gongmin 凭真才实学，考官信重，功名可成。
 gd_jingshang 诚信经营，远近来客，可渡大险而获利。
