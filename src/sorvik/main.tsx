@@ -1,13 +1,32 @@
-// Start-up: advertising starts without waiting, the preferences store opens (everything
-// after waits for it), the records database starts opening, then the root is shown.
+// Start-up: advertising starts without waiting, the preferences store opens (everything after
+// waits for it), the records database starts opening, then the root is shown; once the form
+// stands, the computation library and the result page load behind it.
 import { createRoot } from 'react-dom/client';
 import { SharedPreferences } from '../platform/preferences';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
+import { loadFacadeLibrary } from '../sorvfacade/sorvfacade';
+import { PAGE_BODIES, PageIndex } from '../sorvikcom/app_home_com';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
+
+/** Runs `fn` once the page has nothing more urgent to do (the first screen built and painted). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
+}
+
+/**
+ * The form needs neither the computation library nor the result page to show, and a phone's
+ * link and processor are busy enough until it does: they load right after. The first computation
+ * waits for the library only if it has not arrived yet (a failed load is tried again then).
+ */
+function loadBehindTheForm(): void {
+  loadFacadeLibrary().catch((e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)));
+  PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
+}
 
 async function main(): Promise<void> {
   AdUtil.initAdmob();
@@ -17,6 +36,7 @@ async function main(): Promise<void> {
   startRecordsDb();
   startNavigator();
   createRoot(document.getElementById('root')!).render(<SorvAdApp />);
+  whenIdle(loadBehindTheForm);
 }
 
 void main();

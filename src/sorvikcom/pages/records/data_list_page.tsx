@@ -16,6 +16,7 @@ import type { DbData } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
 import { getSorvikResult } from '../../services/sorv_facade';
+import { facadeLibraryWait } from '../../../sorvfacade/sorvfacade';
 import { readQiguaRequestPrefs } from '../../services/sorv_qigua_request';
 import { rowLines, type ListTexts } from './data_list_logic';
 import { showDataMaintenanceMenu } from './data_maintenance';
@@ -36,6 +37,7 @@ export function makeDataListEnv(l10n: SorvLocalizations, call: FacadeCall): Data
     prefs: () => readQiguaRequestPrefs(getSorvStr, getSorvBool),
     newRequest: newInParmSorvik,
     compute: (req) => getSorvikResult(call, req),
+    computeWait: facadeLibraryWait,
     setCurrentRecord: (r) => dbData.set(r),
     setStepCount: (n) => panStepCount.set(n),
     pushNamed: (name, args) => Navigator.pushNamed(name, args),
