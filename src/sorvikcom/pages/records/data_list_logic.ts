@@ -98,10 +98,32 @@ export function makeStrOfItem(r: DbData, tx: ListTexts): string {
   );
 }
 
+/**
+ * The lookups of one search pass, each made once: thousands of records share a handful of
+ * methods and use spirits, and a choice-list lookup copies its whole list.
+ */
+function onePassTexts(tx: ListTexts): ListTexts {
+  const seen = new Map<string, string>();
+  const once = (key: string, look: () => string): string => {
+    let v = seen.get(key);
+    if (v === undefined) {
+      v = look();
+      seen.set(key, v);
+    }
+    return v;
+  };
+  return {
+    t: (k) => once('t\u0000' + k, () => tx.t(k)),
+    desc: (list, c) => once('d\u0000' + list + '\u0000' + c, () => tx.desc(list, c)),
+    item: (list, i) => once('i\u0000' + list + '\u0000' + i, () => tx.item(list, i)),
+  };
+}
+
 /** The records of `all` whose search text holds the query, ignoring case; a new list, in order. */
 export function filterDbItems(all: readonly DbData[], query: string, tx: ListTexts): DbData[] {
   const q = query.toLowerCase();
-  return all.filter((r) => makeStrOfItem(r, tx).toLowerCase().includes(q));
+  const texts = onePassTexts(tx);
+  return all.filter((r) => makeStrOfItem(r, texts).toLowerCase().includes(q));
 }
 
 /** The shown list for a query: the full list itself while nothing is searched, else the matches. */
