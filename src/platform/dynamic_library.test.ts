@@ -48,7 +48,8 @@ describe('a library whose code arrives asynchronously', () => {
     const second = loadLibrary(name);
     expect(fetches).toHaveLength(2);
     fetches[1].resolve(table);
-    await expect(second).resolves.toBe(openLibrary(name));
+    const lib = await second;
+    expect(openLibrary(name)).toBe(lib);
   });
 
   it('rejects a name nobody registered', async () => {
