@@ -25,11 +25,7 @@ function whenIdle(fn: () => void): void {
  */
 function loadBehindTheForm(): void {
   loadFacadeLibrary().catch((e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)));
-  PAGE_BODIES[PageIndex.sorvResultTabsPage]
-    ?.preload?.()
-    .then(() => import('../sorvcom/services/sorv_canvas_paint'))
-    .then((m) => whenIdle(() => m.warmTextMetrics()))
-    .catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
+  PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
 }
 
 async function main(): Promise<void> {

@@ -42,24 +42,6 @@ function metricsOf(ctx: CanvasRenderingContext2D, font: string, size: number): F
   return f;
 }
 
-/**
- * Sets up the canvas text machinery and the metrics of the chart's usual fonts ahead of the
- * first chart (the first text a page measures also finds the fonts on the device).
- */
-export function warmTextMetrics(sizes: readonly number[] = [12, 14, 16, 18], weights: readonly number[] = [400, 700]): void {
-  if (typeof document === 'undefined') return;
-  const ctx = document.createElement('canvas').getContext('2d');
-  if (!ctx) return;
-  for (const size of sizes) {
-    for (const weight of weights) {
-      const font = fontOf(size, weight);
-      ctx.font = font;
-      metricsOf(ctx, font, size);
-      ctx.measureText('甲子乾坤');
-    }
-  }
-}
-
 function paintOne(ctx: CanvasRenderingContext2D, op: DrawOp, width: number, height: number): void {
   switch (op.kind) {
     case 'fill':

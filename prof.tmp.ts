@@ -1,0 +1,38 @@
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+const dist = process.argv[2];
+const server = await preview({ root: '/work/wt/h15', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+const port = (server.httpServer.address() as any).port;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-TW' });
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForSelector('.sorv-btn-cast');
+await page.waitForLoadState('networkidle'); await page.waitForTimeout(Number(process.env.EXTRA ?? 0));
+await cdp.send('Performance.enable');
+const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m: any) => [m.name, m.value]));
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+const mode = process.argv[3] ?? 'first';
+const cast = async () => {
+  await page.evaluate(`new Promise(r => { document.querySelector('.sorv-route[data-top="true"] .sorv-btn-cast').click(); const c = () => document.querySelector('.sorv-route[data-top="true"] [data-testid="result-page"] canvas') ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(c, 5); c(); })`);
+  await page.evaluate(`new Promise(r => { history.back(); const c = () => document.querySelector('.sorv-route[data-top="true"] .sorv-btn-cast') ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(c, 5); c(); })`);
+};
+if (mode === 'repeat') await cast();
+const m0 = await metrics();
+await cdp.send('Profiler.start');
+const n = mode === 'repeat' ? 3 : 1;
+for (let i = 0; i < n; i++) await cast();
+const { profile } = await cdp.send('Profiler.stop');
+const m1 = await metrics();
+for (const k of ['LayoutCount', 'RecalcStyleCount', 'LayoutDuration', 'RecalcStyleDuration', 'ScriptDuration', 'TaskDuration', 'Nodes']) console.log(k, ((m1[k] - m0[k]) / n).toFixed(3));
+const self = new Map<string, number>();
+const dt = profile.timeDeltas; const byId = new Map(profile.nodes.map((x: any) => [x.id, x]));
+const cnt = new Map<number, number>();
+profile.samples.forEach((s: number, i: number) => cnt.set(s, (cnt.get(s) ?? 0) + (dt[i] ?? 0)));
+for (const [id, t] of cnt) { const nd: any = byId.get(id); const cf = nd.callFrame; const k = `${cf.functionName || '(anon)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`; self.set(k, (self.get(k) ?? 0) + t / 1000 / n); }
+const byUrl = new Map<string, number>(); for (const [k, v] of self) { const u = k.split(' ')[1].split(':')[0]; byUrl.set(u, (byUrl.get(u) ?? 0) + v); } console.log([...byUrl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => k + ' ' + v.toFixed(0)).join('\n'));
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log(v.toFixed(1).padStart(7), k));
+await b.close(); await server.close();
