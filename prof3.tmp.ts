@@ -1,0 +1,24 @@
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { mkdtempSync } from 'node:fs';
+const server = await preview({ root: '/work/wt/h15', build: { outDir: process.argv[2] }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+const port = (server.httpServer.address() as any).port;
+const ctx = await chromium.launchPersistentContext(mkdtempSync('/tmp/h15prof/p-'), { executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'], viewport: { width: 390, height: 844 }, hasTouch: true });
+const page = ctx.pages()[0];
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForFunction(() => typeof (window as any).sorvikRecords === 'object');
+await page.evaluate(`(async () => { const h = window.sorvikRecords; for (let d = 0; d < 10000; d += 250) await Promise.all(Array.from({ length: 250 }, (_, i) => h.add('bench record ' + (d + i)))); })()`);
+await page.reload(); await page.waitForSelector('.sorv-btn-cast'); await page.waitForLoadState('networkidle');
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const open = `new Promise(r => { const t0 = performance.now(); document.querySelector('.sorv-route[data-top="true"] a[href="/dataPage"]').click(); const c = () => document.querySelector('.sorv-route[data-top="true"] [data-testid="data-total"]')?.textContent === '10000' && document.querySelector('.sorv-data-row') ? requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0), 0)) : setTimeout(c, 2); c(); })`;
+console.log('open', await page.evaluate(open));
+const type = (q: string, n: number) => `new Promise(r => { const el = document.querySelector('[data-testid="data-search"]'); Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, ${JSON.stringify(q)}); el.dispatchEvent(new Event('input', { bubbles: true })); const t0 = performance.now(); const c = () => document.querySelector('[data-testid="data-total"]')?.textContent === '${n}' ? requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0 - 300), 0)) : setTimeout(c, 2); c(); })`;
+console.log('wide', await page.evaluate(type('record 1', 1111)));
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start');
+for (let i = 0; i < 2; i++) { console.log('narrow', await page.evaluate(type('record 12', 111))); console.log('wide', await page.evaluate(type('record 1', 1111))); }
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>(); const dt = profile.timeDeltas; const byId = new Map(profile.nodes.map((x: any) => [x.id, x]));
+profile.samples.forEach((s: number, i: number) => { const cf: any = (byId.get(s) as any).callFrame; const k = `${cf.functionName || '(anon)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`; self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000 / 4); });
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22).forEach(([k, v]) => console.log(v.toFixed(1).padStart(7), k));
+await ctx.close(); await server.close();
