@@ -18,8 +18,19 @@ export interface PaintedCanvasProps {
 
 export function PaintedCanvas({ width, height, ops, onTap, testId, label }: PaintedCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const pending = useRef<{ ops: readonly DrawOp[]; width: number; height: number } | null>(null);
   useLayoutEffect(() => {
-    if (ref.current) paintOps(ref.current, ops, width, height);
+    // A chart's first build takes the screen's width, then at once the measured width of its
+    // column (`useChartWidth`): both builds commit before the frame, so only the last is drawn.
+    // The drawing still comes before the frame is shown and before any other task runs.
+    const queued = pending.current !== null;
+    pending.current = { ops, width, height };
+    if (queued) return;
+    queueMicrotask(() => {
+      const p = pending.current;
+      pending.current = null;
+      if (p && ref.current) paintOps(ref.current, p.ops, p.width, p.height);
+    });
   }, [ops, width, height]);
   return (
     <canvas
