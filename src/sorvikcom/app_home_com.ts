@@ -121,8 +121,8 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(l
 
 /**
  * A page that computes while it builds: it shows once the computation library is there too
- * (started at start-up, so normally already loaded). The casting form and the records list
- * show without it and wait for it only to compute.
+ * (loaded at start-up, so normally there already). The casting form and the records list show
+ * without it and wait for it only to compute; the other pages compute nothing.
  */
 function computingPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
   return lazyPage(async () => (await Promise.all([load(), loadFacadeLibrary()]))[0], exportName);
@@ -138,17 +138,17 @@ export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps> & P
   [PageIndex.sorvResultTabsPage]: computingPage(() => import('./pages/result/sorv_result_tabs_page'), 'SorvResultTabsPage'),
   [PageIndex.dataPage]: lazyPage(() => import('./pages/records/data_list_page'), 'DataListPage'),
   [PageIndex.sorvModifyData]: computingPage(() => import('./pages/records/modify_data'), 'ModifyData'),
-  [PageIndex.sysPage]: computingPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
-  [PageIndex.pmSettingPage]: computingPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
-  [PageIndex.xctSettingPage]: computingPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
-  [PageIndex.dataSettingPage]: computingPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
-  [PageIndex.otherSettingPage]: computingPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
-  [PageIndex.ugPage]: computingPage(() => import('./pages/user_guide'), 'UserGuidePage'),
-  [PageIndex.aboutPage]: computingPage(() => import('./pages/about_page'), 'AboutPage'),
-  [PageIndex.ugUpgradePage]: computingPage(() => import('./pages/upgrade_info'), 'UpgradeInfoPage'),
-  [PageIndex.ugDetailPage]: computingPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
-  [PageIndex.ugIOSBackupPage]: computingPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
-  [PageIndex.ugBase]: computingPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.sysPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.pmSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.xctSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.dataSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.otherSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
+  [PageIndex.ugPage]: lazyPage(() => import('./pages/user_guide'), 'UserGuidePage'),
+  [PageIndex.aboutPage]: lazyPage(() => import('./pages/about_page'), 'AboutPage'),
+  [PageIndex.ugUpgradePage]: lazyPage(() => import('./pages/upgrade_info'), 'UpgradeInfoPage'),
+  [PageIndex.ugDetailPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugIOSBackupPage]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
+  [PageIndex.ugBase]: lazyPage(() => import('./pages/ug_detail'), 'UgDetailRoute'),
 };
 
 const BY_NAME: ReadonlyMap<string, PageIndex> = new Map(
