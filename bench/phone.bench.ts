@@ -161,10 +161,10 @@ async function castBench(url: string): Promise<boolean> {
     await ctx.close();
     const a = median(cast);
     const fa = median(floor);
-    const okA = report('phone: tap to chart painted, repeated cast (median of ' + RUNS + ', goal 100 ms)', a, fa, '<= ' + (100 / fa).toFixed(2));
+    const okA = report('phone: tap to chart painted, repeated cast (median of ' + RUNS + ', goal 100 ms)', a, fa, '<= ' + (100 / fa).toFixed(3));
     const bb = median(first);
     const fb = median(firstFloor);
-    const okB = report('phone: first cast after opening (median of ' + OPEN_RUNS + ', goal 200 ms)', bb, fb, '<= ' + (200 / fb).toFixed(2));
+    const okB = report('phone: first cast after opening (median of ' + OPEN_RUNS + ', goal 200 ms)', bb, fb, '<= ' + (200 / fb).toFixed(3));
     return okA && okB;
   } finally {
     await b.close();
@@ -205,7 +205,7 @@ async function coldOpenBench(url: string, floorUrl: string): Promise<boolean> {
     for (let i = 0; i < OPEN_RUNS; i++) floor.push((await open(floorUrl)).ms);
     const c = median(app.map((r) => r.ms));
     const fc = median(floor);
-    const ok = report(`phone: cold open to interactive form, 4G-like, ${(floorPageBytes / 1024).toFixed(0)} kB transferred (median of ${OPEN_RUNS}, goal 1000 ms)`, c, fc, '<= ' + (1000 / fc).toFixed(2));
+    const ok = report(`phone: cold open to interactive form, 4G-like, ${(floorPageBytes / 1024).toFixed(0)} kB transferred (median of ${OPEN_RUNS}, goal 1000 ms)`, c, fc, '<= ' + (1000 / fc).toFixed(3));
     return ok;
   } finally {
     await b.close();
@@ -253,7 +253,7 @@ async function scriptBench(outDir: string): Promise<boolean> {
   const floor = await reactOnlyBytes();
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ok = bytes <= 150 * 1024;
-  console.log(`phone: initial script before the form (gzip, ${files.length} files, goal 150 kB): ${kb(bytes)}, floor ${kb(floor)}, ratio ${(bytes / floor).toFixed(2)} (goal <= ${((150 * 1024) / floor).toFixed(2)})${ok ? '' : ' MISSED'}`);
+  console.log(`phone: initial script before the form (gzip, ${files.length} files, goal 150 kB): ${kb(bytes)}, floor ${kb(floor)}, ratio ${(bytes / floor).toFixed(2)} (goal <= ${((150 * 1024) / floor).toFixed(3)})${ok ? '' : ' MISSED'}`);
   return ok;
 }
 
@@ -328,8 +328,8 @@ async function listRuns(url: string, n: number): Promise<{ open: number; search:
 async function listBench(url: string): Promise<boolean> {
   const small = await listRuns(url, SMALL);
   const big = await listRuns(url, BIG);
-  const okE = report(`phone: records list opened with ${BIG} records (median of ${OPEN_RUNS}, goal 1000 ms)`, big.open, small.open, '<= ' + (1000 / small.open).toFixed(2));
-  const okF = report(`phone: search keystroke to results with ${BIG} records, after the debounce (median of ${RUNS}, goal 150 ms)`, big.search, small.search, '<= ' + (150 / small.search).toFixed(2));
+  const okE = report(`phone: records list opened with ${BIG} records (median of ${OPEN_RUNS}, goal 1000 ms)`, big.open, small.open, '<= ' + (1000 / small.open).toFixed(3));
+  const okF = report(`phone: search keystroke to results with ${BIG} records, after the debounce (median of ${RUNS}, goal 150 ms)`, big.search, small.search, '<= ' + (150 / small.search).toFixed(3));
   return okE && okF;
 }
 

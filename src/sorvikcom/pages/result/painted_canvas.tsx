@@ -59,23 +59,37 @@ function subscribeResize(l: () => void): () => void {
 }
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
+// The last measured width of each kind of chart column, per window size: every cast builds the
+// same columns again, and knowing the width up front spares a forced layout and a second build.
+const lastAvail = new Map<string, number>();
+
 /**
  * The chart canvas width: the screen less the tablet menu column, never wider than the screen is
  * high, and never wider than the column it stands in (less its one-pixel frame), so nothing is cut.
+ * `kind` names the column for reuse of its last measured width; a reused width is still checked
+ * by the resize observer once laid out.
  */
-export function useChartWidth(container: RefObject<HTMLElement | null>): number {
-  useSyncExternalStore(subscribeResize, windowSize, windowSize);
-  const [avail, setAvail] = useState<number | null>(null);
+export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: string): number {
+  const size = useSyncExternalStore(subscribeResize, windowSize, windowSize);
+  const cacheKey = kind === undefined ? null : kind + '@' + size;
+  const [avail, setAvail] = useState<number | null>(() => (cacheKey === null ? null : (lastAvail.get(cacheKey) ?? null)));
+  const known = useRef(avail !== null);
   useLayoutEffect(() => {
     const el = container.current;
     if (!el) return;
-    const measure = () => setAvail(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const w = el.clientWidth;
+      if (cacheKey !== null && w > 0) lastAvail.set(cacheKey, w);
+      setAvail(w);
+    };
+    const observing = typeof ResizeObserver !== 'undefined';
+    if (!known.current || !observing) measure();
+    known.current = false;
+    if (!observing) return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [container]);
+  }, [container, cacheKey]);
   const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
   const screenH = typeof window === 'undefined' ? 844 : window.innerHeight;
   const w = chartCanvasWidth(screenW, screenH, appInfo.isPhone, appInfo.menuWidth, getSorvBool('noMenuPad', false));
