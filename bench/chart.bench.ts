@@ -3,7 +3,7 @@
 // alone, from the civil moment to the eight characters.
 import { SolarTime } from 'tyme4ts';
 import { report, timeMs } from './harness';
-import { getFacadeResult } from '../src/sorvfacade/sorvfacade';
+import { getFacadeResult, loadFacadeLibrary } from '../src/sorvfacade/sorvfacade';
 import { getSorvikResult } from '../src/sorvikcom/services/sorv_facade';
 import { newInParmSorvik } from '../src/sorvikcom/models/in_parm_sorvik';
 
@@ -16,6 +16,7 @@ const requests = moments.map((m, k) => ({
   c_year: m.year, c_month: m.month, c_day: m.day, c_hour: m.hour, c_minute: m.minute,
 }));
 
+await loadFacadeLibrary();
 let i = 0;
 const chart = timeMs(() => getSorvikResult(getFacadeResult, requests[i++ % requests.length]), 1500, 300);
 let j = 0;

@@ -4,7 +4,7 @@ import { report, timeMs } from './harness';
 import { dayNumber, fromDayNumber, getPillars } from '../native/libsorvfacade/calendar';
 import { sixtyBranch, sixtyStem } from '../native/libsorvfacade/codes';
 import { FacadeResultType } from '../src/sorvfacade/facade_result_type';
-import { getFacadeResult } from '../src/sorvfacade/sorvfacade';
+import { getFacadeResult, loadFacadeLibrary } from '../src/sorvfacade/sorvfacade';
 
 const moment = { year: 2084, month: 3, day: 5, hour: 12, minute: 0 };
 const p = getPillars(moment, true);
@@ -28,6 +28,7 @@ function scan(): number {
   return n;
 }
 
+await loadFacadeLibrary();
 const found = JSON.parse(getFacadeResult(FacadeResultType.getMatchDate, request)).iNum as number;
 if (found !== scan()) throw new Error(`search found ${found} moments, the scan ${scan()}`);
 

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { SharedPreferences } from '../src/platform/preferences';
 import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations } from '../src/sorvcom/app_localizations_com';
 import { setPrefsInstance } from '../src/sorvcom/services/sorv_service_common';
-import { getFacadeResult } from '../src/sorvfacade/sorvfacade';
+import { getFacadeResult, loadFacadeLibrary } from '../src/sorvfacade/sorvfacade';
 import { get6qLXContent, get6sLXContent, get8gLXContent, getdzLXContent } from '../src/sorvikcom/services/sorv_lx';
 
 interface LXArgs {
@@ -24,11 +24,14 @@ setPrefsInstance(prefs);
 const table = SorvLocalizations.forLocale(args.code === 'zh-Hans' ? LOCALE_HANS : LOCALE_HANT);
 const fs = 14;
 
-createRoot(document.getElementById('root')!).render(
-  <div style={{ fontFamily: "'Noto Sans TC', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif" }}>
-    <section data-card="8g">{get8gLXContent(table, getFacadeResult, args.trigram, fs)}</section>
-    <section data-card="dz">{getdzLXContent(table, args.branch, fs)}</section>
-    <section data-card="6s">{get6sLXContent(table, args.beast, fs, args.near)}</section>
-    <section data-card="6q">{get6qLXContent(table, args.relation, fs)}</section>
-  </div>,
+// The computation library loads on its own, as at the app's start-up; the trigram card computes.
+void loadFacadeLibrary().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <div style={{ fontFamily: "'Noto Sans TC', 'Noto Sans SC', 'WenQuanYi Micro Hei', sans-serif" }}>
+      <section data-card="8g">{get8gLXContent(table, getFacadeResult, args.trigram, fs)}</section>
+      <section data-card="dz">{getdzLXContent(table, args.branch, fs)}</section>
+      <section data-card="6s">{get6sLXContent(table, args.beast, fs, args.near)}</section>
+      <section data-card="6q">{get6qLXContent(table, args.relation, fs)}</section>
+    </div>,
+  ),
 );

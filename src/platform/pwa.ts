@@ -19,7 +19,8 @@ export function startServiceWorker(handlers: UpdateHandlers): void {
   if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   let agreed = false;
   const update = registerSW({
-    immediate: true,
+    // after the page has loaded, so precaching never competes with the first screen
+    immediate: false,
     onNeedRefresh() {
       console.log('[pwa] a new build is ready');
       handlers.onUpdateReady(() => {

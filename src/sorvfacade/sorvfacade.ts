@@ -1,7 +1,16 @@
 // The binding of the computation library and the one dispatcher that calls it.
 // The library is opened on the first computation and each entry point is bound on its first
 // use; both then stay for the life of the process. No cache, no retry, no queue.
-import { type DynamicLibrary, type NativeFunction, libraryDataLoadedOf, loadLibraryDataOf, openLibrary } from '../platform/dynamic_library';
+import {
+  type DynamicLibrary,
+  type NativeFunction,
+  isLibraryLoaded,
+  libraryDataLoadedOf,
+  loadLibrary,
+  loadLibraryDataOf,
+  onLibraryLoaded,
+  openLibrary,
+} from '../platform/dynamic_library';
 import { ENTRY_POINT_SYMBOLS, type FacadeCall, FacadeResultType } from './facade_result_type';
 
 export class FacadeCallError extends Error {
@@ -69,6 +78,31 @@ export function createFacadeDispatcher(fileName = 'libsorvfacade.so', open: (nam
 
 /** `_HomePageState.getFacadeResult`: the computation call the home shell hands down. */
 export const getFacadeResult: FacadeCall = createFacadeDispatcher();
+
+const FACADE_LIBRARY = 'libsorvfacade.so';
+
+/** Starts loading the computation library (start-up does this); resolves once calls can be made. */
+export function loadFacadeLibrary(): Promise<void> {
+  return loadLibrary(FACADE_LIBRARY).then(() => undefined);
+}
+
+/** True once computation calls can be made. */
+export function isFacadeLibraryLoaded(): boolean {
+  return isLibraryLoaded(FACADE_LIBRARY);
+}
+
+/**
+ * What a computation must wait for before its first call: null when the library is there (the
+ * usual case: the call then stays synchronous), else the load.
+ */
+export function facadeLibraryWait(): Promise<void> | null {
+  return isFacadeLibraryLoaded() ? null : loadFacadeLibrary();
+}
+
+/** For `useSyncExternalStore`: tells when the library has arrived. */
+export function subscribeFacadeLibrary(listener: () => void): () => void {
+  return onLibraryLoaded(listener);
+}
 
 export { FacadeResultType };
 

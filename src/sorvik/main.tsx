@@ -1,28 +1,47 @@
-// Start-up: advertising starts without waiting, the preferences store opens (everything
-// after waits for it), the records database starts opening, then the root is shown.
+// Start-up: advertising starts without waiting, the preferences store opens (everything after
+// waits for it), the records database starts opening, then the root is shown; once the form
+// stands, the computation library and the result page load behind it.
 import { createRoot } from 'react-dom/client';
 import { SharedPreferences } from '../platform/preferences';
 import { startServiceWorker } from '../platform/pwa';
 import { makeUpdateHandlers } from '../sorvikcom/services/app_update';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
-import { loadFacadeData } from '../sorvfacade/sorvfacade';
+import { loadFacadeData, loadFacadeLibrary } from '../sorvfacade/sorvfacade';
+import { PAGE_BODIES, PageIndex } from '../sorvikcom/app_home_com';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
 
+/** Runs `fn` once the page has nothing more urgent to do (the first screen built and painted). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
+}
+
+/**
+ * The form needs neither the computation library nor the result page to show, and a phone's
+ * link and processor are busy enough until it does: they load right after. The first computation
+ * waits for the library only if it has not arrived yet (a failed load is tried again then).
+ */
+function loadBehindTheForm(): void {
+  loadFacadeLibrary().catch((e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)));
+  // the topic texts come in a chunk of their own, after the library; the texts view shows its
+  // topic card once they are in
+  loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
+  PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
+}
+
 async function main(): Promise<void> {
   AdUtil.initAdmob();
-  // The topic texts come in their own chunk, fetched while the preferences open (not awaited);
-  // the texts view shows its topic card once they are in.
-  loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   const prefs = await SharedPreferences.getInstance();
   setPrefsInstance(prefs);
   // The records database opens here (not awaited).
   startRecordsDb();
   startNavigator();
   createRoot(document.getElementById('root')!).render(<SorvAdApp />);
+  whenIdle(loadBehindTheForm);
   startServiceWorker(makeUpdateHandlers());
 }
 

@@ -1,7 +1,10 @@
 // The pages of the home shell, the route table and the page titles.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { FacadeCall } from '../sorvfacade/facade_result_type';
+import { loadFacadeLibrary } from '../sorvfacade/sorvfacade';
 import { getLocaleStr } from '../sorvcom/app_global_com';
+// The casting form opens the app: it is part of the first script, not a page loaded later.
+import { SorvResultPage } from './pages/qigua/sorv_result_page';
 import type { SorvContext, SorvLocale } from '../sorvcom/app_localizations_com';
 
 export enum PageIndex {
@@ -84,12 +87,45 @@ export const ROUTE_TABLE: Readonly<Record<PageIndex, RouteEntry>> = {
   [PageIndex.otherSettingPage]: own('/otherSettingPage'),
 };
 
+/** A page component whose code loads on first use; `preload` fetches it ahead of that. */
+export type LazyPage = ComponentType<PageProps> & { preload: () => Promise<void> };
+
 /**
  * A page component loaded on first use, from a named export:
  *   lazyPage(() => import('./pages/data/data_list_page'), 'DataListPage')
+ * Once its code is there (used before, or preloaded), a new page of it builds at once instead of
+ * showing the empty fallback for a frame first.
  */
-export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType<PageProps> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<PageProps> }));
+export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
+  let loaded: ComponentType<PageProps> | null = null;
+  let loading: Promise<ComponentType<PageProps>> | null = null;
+  const start = (): Promise<ComponentType<PageProps>> => {
+    loading ??= load().then(
+      (m) => (loaded = m[exportName] as ComponentType<PageProps>),
+      (e: unknown) => {
+        // a failed fetch (a lost connection) is tried again next time
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(async () => ({ default: await start() }));
+  const Page = (props: PageProps) => {
+    // Decided once per page, so a page that mounted suspending is never remounted.
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready, props) : createElement(Suspending, props);
+  };
+  return Object.assign(Page, { preload: () => start().then(() => undefined) });
+}
+
+/**
+ * A page that computes while it builds: it shows once the computation library is there too
+ * (loaded at start-up, so normally there already). The casting form and the records list show
+ * without it and wait for it only to compute; the other pages compute nothing.
+ */
+function computingPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
+  return lazyPage(async () => (await Promise.all([load(), loadFacadeLibrary()]))[0], exportName);
 }
 
 /**
@@ -97,11 +133,11 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(l
  *   [PageIndex.dataPage]: lazyPage(() => import('./pages/data/data_list_page'), 'DataListPage'),
  * A page not listed shows the empty page (an empty text), as the pages without content do.
  */
-export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps>>> = {
-  [PageIndex.sorvPage]: lazyPage(() => import('./pages/qigua/sorv_result_page'), 'SorvResultPage'),
-  [PageIndex.sorvResultTabsPage]: lazyPage(() => import('./pages/result/sorv_result_tabs_page'), 'SorvResultTabsPage'),
+export const PAGE_BODIES: Partial<Record<PageIndex, ComponentType<PageProps> & Partial<Pick<LazyPage, 'preload'>>>> = {
+  [PageIndex.sorvPage]: SorvResultPage,
+  [PageIndex.sorvResultTabsPage]: computingPage(() => import('./pages/result/sorv_result_tabs_page'), 'SorvResultTabsPage'),
   [PageIndex.dataPage]: lazyPage(() => import('./pages/records/data_list_page'), 'DataListPage'),
-  [PageIndex.sorvModifyData]: lazyPage(() => import('./pages/records/modify_data'), 'ModifyData'),
+  [PageIndex.sorvModifyData]: computingPage(() => import('./pages/records/modify_data'), 'ModifyData'),
   [PageIndex.sysPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
   [PageIndex.pmSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),
   [PageIndex.xctSettingPage]: lazyPage(() => import('./pages/settings/sys_setting'), 'SysSettingRoute'),

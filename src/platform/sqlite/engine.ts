@@ -30,7 +30,15 @@ export function runStatement(
   const bind = args.length ? (args as SqlValue[]) : undefined;
   try {
     if (mode === 'query') {
-      const rows = db.selectObjects(sql, bind).map(normaliseRow);
+      // Rows read as arrays and named here: reading them as objects asks the engine for every
+      // column's name again on every row, which dominates reading a list of thousands.
+      const columnNames: string[] = [];
+      const values = db.exec({ sql, bind, rowMode: 'array', returnValue: 'resultRows', columnNames }) as unknown[][];
+      const rows = values.map((vals) => {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columnNames.length; i++) row[columnNames[i]] = vals[i];
+        return normaliseRow(row);
+      });
       return { rows, lastId: 0, changes: 0 };
     }
     db.exec({ sql, bind });

@@ -19,11 +19,27 @@ export function fontOf(size: number, weight: number): string {
   return `${weight} ${size}px ${SORV_FONT_STACK}`;
 }
 
-/** Height of one laid-out line of text at a size, as the canvas measures it. */
-function lineHeightOf(ctx: CanvasRenderingContext2D, size: number): number {
-  const m = ctx.measureText('中');
-  const h = (m.fontBoundingBoxAscent ?? 0) + (m.fontBoundingBoxDescent ?? 0);
-  return h > 0 ? h : size * 1.2;
+interface FontMetrics {
+  /** Height of one laid-out line of text. */
+  lineHeight: number;
+  /** The font's own ascent and descent: the same for every text set in it. */
+  ascent: number | undefined;
+  descent: number | undefined;
+}
+
+// A chart sets a few hundred texts in a handful of fonts; measuring is the slow part of drawing
+// text, so each font is measured once.
+const fontMetrics = new Map<string, FontMetrics>();
+
+function metricsOf(ctx: CanvasRenderingContext2D, font: string, size: number): FontMetrics {
+  let f = fontMetrics.get(font);
+  if (f === undefined) {
+    const m = ctx.measureText('中');
+    const h = (m.fontBoundingBoxAscent ?? 0) + (m.fontBoundingBoxDescent ?? 0);
+    f = { lineHeight: h > 0 ? h : size * 1.2, ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
+    fontMetrics.set(font, f);
+  }
+  return f;
 }
 
 function paintOne(ctx: CanvasRenderingContext2D, op: DrawOp, width: number, height: number): void {
@@ -64,22 +80,23 @@ function paintOne(ctx: CanvasRenderingContext2D, op: DrawOp, width: number, heig
       return;
     case 'text': {
       if (op.text === '' || op.size <= 0) return;
-      ctx.font = fontOf(op.size, op.weight);
+      const font = fontOf(op.size, op.weight);
+      ctx.font = font;
       ctx.fillStyle = argbToCss(op.color);
       ctx.textBaseline = 'top';
       ctx.textAlign = 'left';
       const lines = op.text.split(/\r\n|\n|\r/);
-      const lh = lineHeightOf(ctx, op.size);
+      const fm = metricsOf(ctx, font, op.size);
+      const lh = fm.lineHeight;
       const widths = lines.map((l) => ctx.measureText(l).width);
       const w = Math.max(...widths);
       const h = lh * lines.length;
       const at = textTopLeft(op.x, op.y, w, h, op.align, op.baseLine);
+      const asc = fm.ascent ?? op.size;
+      const inset = (lh - (asc + (fm.descent ?? 0))) / 2;
       // lines of a multi-line text are centred in the block, as a centred paragraph is
       lines.forEach((l, i) => {
-        const m = ctx.measureText(l);
-        const asc = m.fontBoundingBoxAscent ?? op.size;
-        const top = at.y + i * lh + (lh - (asc + (m.fontBoundingBoxDescent ?? 0))) / 2;
-        ctx.fillText(l, at.x + (w - widths[i]) / 2, top);
+        ctx.fillText(l, at.x + (w - widths[i]) / 2, at.y + i * lh + inset);
       });
       return;
     }

@@ -30,6 +30,8 @@ export interface QiguaDeps<Req extends QiguaRequest, Res> {
   newRequest(): Req;
   /** The chart of the process-wide request into the process-wide result (five calls). */
   computeChart(): void;
+  /** What the chart must wait for first, or null. */
+  computeWait?(): Promise<void> | null;
   guaName(up: number, down: number): string;
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
   openResult(): void;
@@ -78,6 +80,7 @@ export function makeQiguaEnv<Req extends QiguaRequest, Res>(deps: QiguaDeps<Req,
       slots.setRequest(request as Req);
     },
     compute: deps.computeChart,
+    computeWait: deps.computeWait,
     addItem: deps.addItem,
     openResult: deps.openResult,
   };

@@ -1,5 +1,5 @@
 // The casting form, the default page of the home shell (routes "/" and "/sorvPage").
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Navigator } from '../../../sorvik/navigator';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import type { PageProps } from '../../app_home_com';
@@ -8,6 +8,7 @@ import { newInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik'
 import { get64GuaName4DefGua, getInputDateTimeObj, getSorvikResult } from '../../services/sorv_facade';
 import { get8gLXContent } from '../../services/sorv_lx';
 import { SorvDBUtil } from '../../services/sorv_db_util';
+import { facadeLibraryWait, isFacadeLibraryLoaded, subscribeFacadeLibrary } from '../../../sorvfacade/sorvfacade';
 import { makeQiguaEnv } from './qigua_env';
 import type { SorvResultPageState } from './sorv_result_page_state';
 import { SorvResultPageView } from './sorv_result_page_view';
@@ -16,6 +17,8 @@ import '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_pickers';
 
 export function SorvResultPage({ getFacadeResult }: PageProps) {
   const l10n = useSorvLocalizations();
+  // The form shows before the computation library has arrived; what it computes follows then.
+  const libraryLoaded = useSyncExternalStore(subscribeFacadeLibrary, isFacadeLibraryLoaded, isFacadeLibraryLoaded);
   const env = useMemo(
     () =>
       makeQiguaEnv({
@@ -32,6 +35,7 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
           setStepCount: (n) => panStepCount.set(n),
         },
         newRequest: newInParmSorvik,
+        computeWait: facadeLibraryWait,
         computeChart: () => {
           getSorvikResult(getFacadeResult);
           const chart = outYiData.get();
@@ -57,6 +61,7 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
   // The pickers read the pillars of the form's moment from this context; a moment the calendar
   // cannot take still shows in the rows, only without a context.
   const makeDtObj = (s: SorvResultPageState) => {
+    if (!libraryLoaded) return null;
     try {
       return getInputDateTimeObj(getFacadeResult, s.selDateTime);
     } catch (e) {
@@ -71,6 +76,7 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
       env={env}
       makeDtObj={makeDtObj}
       lxContent={(trigram, fontSize) => {
+        if (!libraryLoaded) return null;
         try {
           return get8gLXContent(l10n, getFacadeResult, trigram, fontSize);
         } catch (e) {

@@ -222,6 +222,32 @@ describe('the cast', () => {
     expect(env.commitCast).not.toHaveBeenCalled();
   });
 
+  it('waits for a computation library still loading, with the buttons off, then casts once', async () => {
+    const env = testEnv();
+    let arrive!: () => void;
+    const loading = new Promise<void>((r) => (arrive = r));
+    env.computeWait = () => loading;
+    const s = new SorvResultPageState(env);
+    const first = s._makeResult(false);
+    expect(s.saving).toBe(true);
+    const second = s._makeResult(false);
+    expect(env.events).toEqual([]);
+    arrive();
+    await Promise.all([first, second]);
+    expect(env.events).toEqual(['commit:new', 'compute', 'open']);
+    expect(s.saving).toBe(false);
+  });
+
+  it('a computation library that cannot be loaded is a failed chart, and nothing is stored', async () => {
+    const env = testEnv();
+    env.computeWait = () => Promise.reject(new Error('offline'));
+    const s = new SorvResultPageState(env);
+    await s._makeResult(true);
+    expect(env.events).toEqual(['msg:QG_CHART_FAIL']);
+    expect(env.addItem).not.toHaveBeenCalled();
+    expect(s.saving).toBe(false);
+  });
+
   it('a chart that cannot be computed puts the previous state back and opens nothing', async () => {
     const env = testEnv({}, { computeFails: true });
     const s = new SorvResultPageState(env);

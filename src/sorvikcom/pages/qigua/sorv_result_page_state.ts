@@ -45,6 +45,8 @@ export interface QiguaEnv {
   commitCast(request: QiguaRequest, record: DbData): void;
   /** Computes the chart of the process-wide request into the process-wide result; throws when it cannot. */
   compute(): void;
+  /** What `compute` must wait for first (the computation library still loading), or null. */
+  computeWait?(): Promise<void> | null;
   /** Stores a new record; resolves with its row id. */
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
   /** Opens the result tabs page on top of the form. */
@@ -329,11 +331,29 @@ export class SorvResultPageState {
     }
   }
 
+  /** Waits for the computation library; a load that failed is reported as a failed chart. */
+  private async libraryArrived(wait: Promise<void>): Promise<boolean> {
+    // The buttons stay disabled meanwhile, so a second tap does not cast twice.
+    this.setState(() => (this.saving = true));
+    let ok = true;
+    try {
+      await wait;
+    } catch (e) {
+      ok = false;
+      console.log('[_makeResult] chart failed: ' + String(e));
+    }
+    this.setState(() => (this.saving = false));
+    if (!ok) await this.env.showMsgOK(this.env.t('QG_CHART_FAIL'));
+    return ok;
+  }
+
   /** `save` false: cast; true: store the cast as a new record first, then cast. */
   _makeResult = async (save: boolean): Promise<void> => {
     if (this.saving) return;
     const request = this._checkInput();
     if (!request) return;
+    const wait = this.env.computeWait?.() ?? null;
+    if (wait !== null && !(await this.libraryArrived(wait))) return;
     const remark = this.remarkItem.text;
     if (save && !isTextWithinLimit(remark)) {
       // every stored record must survive an export and an import

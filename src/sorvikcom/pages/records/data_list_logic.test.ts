@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DbData } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
-import { _getRemarks4Show, _strShowQGDate, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines } from './data_list_logic';
+import { _getRemarks4Show, _strShowQGDate, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines, searchTextMaker } from './data_list_logic';
 import { keyTexts, rec } from './records_test_fixtures';
 
 describe('row texts', () => {
@@ -53,6 +53,27 @@ describe('row texts', () => {
       '<INPUT_QG_METHOD> QGMethods:13',
       '天地 ',
     ]);
+  });
+});
+
+describe('the search text of a whole pass', () => {
+  const records = [
+    rec({ id: 1, inYear: 2024, inMonth: 3, inDay: 7, inHour: 0, methodIndex: 9, yao1: 1, yao2: 2, yao3: 3, yao4: 4, yao5: 2, yao6: 3 }),
+    rec({ id: 2, inYear: 1600, inMonth: 12, inDay: 31, inHour: 23, methodIndex: 11, yao1: 8, yao2: 1, yao3: 3, yao4: 6, remark: undefined }),
+    rec({ id: 3, inYear: undefined, inMonth: undefined, methodIndex: 13, hzText: '天地', yongShenCode: 4, remark: 'YYYY MM' }),
+  ];
+  it.each([
+    'YYYY年MM月DD日HH時',
+    'YYYY-MM-DD HH YYYY',
+    'HH:MM DD/MM/YYYY',
+    'YYYYYMMM',
+    'no tokens',
+    'MMYYYY',
+    '',
+  ])('is the record search text for the date format %j', (fmt) => {
+    const tx = { ...keyTexts, t: (k: string) => (k === 'INPUT_TIME_FMT' ? fmt : keyTexts.t(k)) };
+    const text = searchTextMaker(tx);
+    for (const r of records) expect(text(r)).toBe(makeStrOfItem(r, tx));
   });
 });
 

@@ -88,20 +88,78 @@ export function rowLines(r: DbData, tx: ListTexts): [string, string, string, str
  * remark contributes nothing for it, so searching for "null" does not find every such record.
  */
 export function makeStrOfItem(r: DbData, tx: ListTexts): string {
+  return searchText(r, tx, (x) => _strShowQGDate(x, tx));
+}
+
+function searchText(r: DbData, tx: ListTexts, dateText: (r: DbData) => string): string {
   return (
     '(' + r.id + ')  ' +
     tx.desc('YSs', code(r.yongShenCode)) + ' ' +
-    _strShowQGDate(r, tx) + ' ' +
+    dateText(r) + ' ' +
     (r.remark ?? '') + ' ' +
     tx.desc('QGMethods', code(r.methodIndex)) + ' ' +
     getParmsBySorvMethod(r, tx)
   );
 }
 
+/**
+ * The lookups of one search pass, each made once: thousands of records share a handful of
+ * methods and use spirits, and a choice-list lookup copies its whole list.
+ */
+function onePassTexts(tx: ListTexts): ListTexts {
+  const seen = new Map<string, string>();
+  const once = (key: string, look: () => string): string => {
+    let v = seen.get(key);
+    if (v === undefined) {
+      v = look();
+      seen.set(key, v);
+    }
+    return v;
+  };
+  return {
+    t: (k) => once('t\u0000' + k, () => tx.t(k)),
+    desc: (list, c) => once('d\u0000' + list + '\u0000' + c, () => tx.desc(list, c)),
+    item: (list, i) => once('i\u0000' + list + '\u0000' + i, () => tx.item(list, i)),
+  };
+}
+
+const DATE_TOKENS = ['YYYY', 'MM', 'DD', 'HH'] as const;
+
+/**
+ * `_strShowQGDate` for many records: the template is read once. Each token is replaced in turn
+ * by a mark that cannot form a later token (as the digits written in its place cannot), so
+ * the parts found are the ones the replacements one after the other find.
+ */
+function dateTextMaker(tx: ListTexts): (r: DbData) => string {
+  let marked = tx.t('INPUT_TIME_FMT');
+  DATE_TOKENS.forEach((tok, i) => {
+    marked = marked.replace(tok, () => String.fromCharCode(1 + i));
+  });
+  const parts = marked.split(/([\u0001-\u0004])/);
+  return (r) => {
+    let out = '';
+    for (const p of parts) {
+      if (p.length === 1 && p >= '\u0001' && p <= '\u0004') {
+        const k = p.charCodeAt(0);
+        out += p2(k === 1 ? r.inYear : k === 2 ? r.inMonth : k === 3 ? r.inDay : r.inHour);
+      } else out += p;
+    }
+    return out;
+  };
+}
+
+/** `makeStrOfItem` for one search pass over many records. */
+export function searchTextMaker(tx: ListTexts): (r: DbData) => string {
+  const texts = onePassTexts(tx);
+  const dateText = dateTextMaker(texts);
+  return (r) => searchText(r, texts, dateText);
+}
+
 /** The records of `all` whose search text holds the query, ignoring case; a new list, in order. */
 export function filterDbItems(all: readonly DbData[], query: string, tx: ListTexts): DbData[] {
   const q = query.toLowerCase();
-  return all.filter((r) => makeStrOfItem(r, tx).toLowerCase().includes(q));
+  const text = searchTextMaker(tx);
+  return all.filter((r) => text(r).toLowerCase().includes(q));
 }
 
 /** The shown list for a query: the full list itself while nothing is searched, else the matches. */

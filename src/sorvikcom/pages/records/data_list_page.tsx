@@ -1,6 +1,7 @@
 // The records list page (route "/dataPage"): search bar, the rows newest first with their
 // slide-aside edit and delete actions, and the bottom bar with the count and the add button.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Navigator } from '../../../sorvik/navigator';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations, type SorvLocalizations } from '../../../sorvcom/app_localizations_com';
@@ -17,6 +18,7 @@ import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
 import { onRecordsChanged } from '../../services/records_channel';
 import { getSorvikResult } from '../../services/sorv_facade';
+import { facadeLibraryWait } from '../../../sorvfacade/sorvfacade';
 import { readQiguaRequestPrefs } from '../../services/sorv_qigua_request';
 import { rowLines, type ListTexts } from './data_list_logic';
 import { showDataMaintenanceMenu } from './data_maintenance';
@@ -37,6 +39,7 @@ export function makeDataListEnv(l10n: SorvLocalizations, call: FacadeCall): Data
     prefs: () => readQiguaRequestPrefs(getSorvStr, getSorvBool),
     newRequest: newInParmSorvik,
     compute: (req) => getSorvikResult(call, req),
+    computeWait: facadeLibraryWait,
     setCurrentRecord: (r) => dbData.set(r),
     setStepCount: (n) => panStepCount.set(n),
     pushNamed: (name, args) => Navigator.pushNamed(name, args),
@@ -205,6 +208,19 @@ export function DataListPage({ getFacadeResult }: PageProps) {
   const t = (k: string) => getLocaleStr(l10n, k);
   const rowFont = 16 * appInfo.contentRatio;
 
+  // Only the rows in view (and a few either side) are in the page: a practitioner's years of
+  // casts would otherwise make thousands of rows, all rebuilt by every search. Rows are measured
+  // once shown, since a long remark or parameter line wraps.
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const shown = s.shownList;
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => Math.round(4 * rowFont * 1.2 + 31),
+    getItemKey: (i) => shown[i]?.id ?? i,
+    overscan: 6,
+  });
+
   const searchBar = (
     <div className="sorv-search-bar" style={{ margin: 8, height: 50 * appInfo.contentRatio, display: 'flex', alignItems: 'center' }}>
       <label style={{ flex: 1, display: 'flex', alignItems: 'center', background: 'rgba(142,142,147,0.15)', borderRadius: 5, height: '100%', transition: 'all 200ms' }}>
@@ -269,7 +285,17 @@ export function DataListPage({ getFacadeResult }: PageProps) {
       ? message('DATA_LIST_NO_DATA')
       : s.shownList.length === 0 && !s.isLoading
         ? message('DATA_LIST_NO_MATCH_DATA')
-        : <div className="sorv-data-list" style={{ padding: '0 5px 5px' }}>{s.shownList.map((r, i) => row(r, i + 1))}</div>;
+        : (
+            <div className="sorv-data-list" style={{ padding: '0 5px 5px' }}>
+              <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+                {virtualizer.getVirtualItems().map((v) => (
+                  <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}>
+                    {row(shown[v.index], v.index + 1)}
+                  </div>
+                ))}
+              </div>
+            </div>
+          );
 
   const badge: CSSProperties = { background: BLUE, color: '#fff', borderRadius: 10, padding: 5, marginLeft: 30, minWidth: 20, textAlign: 'center', display: 'inline-block' };
   const bottomBar = (
@@ -309,7 +335,9 @@ export function DataListPage({ getFacadeResult }: PageProps) {
     <div className="sorv-data-page" data-testid="data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {searchBar}
       {makeDoing(s.isLoading)}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{listArea}</div>
+      <div ref={scrollRef} className="sorv-data-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {listArea}
+      </div>
       {bottomBar}
     </div>
   );

@@ -236,6 +236,18 @@ describe('opening a record', () => {
     expect(env.pushed[0].args).toBeInstanceOf(DBListRefresh);
   });
 
+  it.each([
+    ['arrives', () => Promise.resolve(), 1],
+    ['cannot be loaded', () => Promise.reject(new Error('offline')), 0],
+  ] as const)('waits for a computation library still loading; when it %s', async (_what, wait, charts) => {
+    const { env, s } = await loaded([rec({ id: 9, methodIndex: 10 })]);
+    env.computeWait = wait;
+    await s.showItemGua(s.fullList[0]);
+    expect(env.computed).toHaveLength(charts);
+    expect(env.pushed).toHaveLength(charts);
+    if (charts === 0) expect(env.messages[0]).toContain('<DATA_LIST_OPEN_ERR> (id = 9)');
+  });
+
   it.each<[string, Partial<DbData>, boolean]>([
     ['a record that lacks its date', { inYear: undefined }, false],
     ['a failed computation', {}, true],

@@ -16,6 +16,8 @@ export interface DataListEnv extends ListTexts {
   newRequest(): InParmSorvik;
   /** Computes the chart of the request; on success it becomes the current request and result. Throws otherwise. */
   compute(request: InParmSorvik): void;
+  /** What `compute` must wait for first (the computation library still loading), or null. */
+  computeWait?(): Promise<void> | null;
   setCurrentRecord(r: DbData): void;
   setStepCount(n: number): void;
   pushNamed(name: string, args?: unknown): void;
@@ -170,6 +172,8 @@ export class DataListPageState {
       return;
     }
     try {
+      const wait = this.env.computeWait?.() ?? null;
+      if (wait !== null) await wait;
       this.env.compute(req);
     } catch (e) {
       this.env.log('[showItemGua] Error: ' + String(e));

@@ -34,7 +34,7 @@ export function QenSorvikPan({ kind, chart, request, segment }: QenSorvikPanProp
   const l10n = useSorvLocalizations();
   const steps = useSlot(panStepCount);
   const box = useRef<HTMLDivElement>(null);
-  const W = useChartWidth(box);
+  const W = useChartWidth(box, 'header');
   const prefs = {
     showYFirst: isShowYFirst(),
     showRzYz: getSorvBool('SHOW_4Z_RZYZ', true),

@@ -61,7 +61,7 @@ export interface Qen6YProps {
 export function Qen6Y({ chart, request, computationCall }: Qen6YProps) {
   const l10n = useSorvLocalizations();
   const box = useRef<HTMLDivElement>(null);
-  const W = useChartWidth(box);
+  const W = useChartWidth(box, 'six-line');
   const fontSizeContent = 16 * appInfo.contentRatio;
   const prefs = readSixLinePrefs();
   const prefsKey = JSON.stringify(prefs);

@@ -126,6 +126,13 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
   const route = useRouteSettings();
   const listRefresh = route.arguments instanceof DBListRefresh ? route.arguments : null;
   const [currentTab, setCurrentTab] = useState(0);
+  // A tab is built when first shown and then kept, so its choices survive switching tabs; a cast
+  // costs only the chart tab's build.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const showTab = (i: number) => {
+    setCurrentTab(i);
+    setBuiltTabs((b) => (b.has(i) ? b : new Set([...b, i])));
+  };
   const t = (k: string) => getLocaleStr(l10n, k);
 
   useEffect(() => {
@@ -178,7 +185,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
   const bar: CSSProperties = { display: 'flex', alignItems: 'center', height: 56, background: '#f5f5f5', borderBottom: '1px solid #e0e0e0', flex: 'none', padding: '0 4px' };
   const tabView = (i: number, node: ReactNode) => (
     <div key={i} role="tabpanel" hidden={currentTab !== i} style={{ display: currentTab === i ? 'flex' : 'none', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {node}
+      {builtTabs.has(i) ? node : null}
     </div>
   );
 
@@ -209,7 +216,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
             role="tab"
             aria-selected={currentTab === i}
             data-testid={`tab-${i}`}
-            onClick={() => setCurrentTab(i)}
+            onClick={() => showTab(i)}
             style={{ flex: 1, height: 46, border: 'none', background: 'none', cursor: 'pointer', fontSize: 15, color: currentTab === i ? BLUE : 'rgba(0,0,0,0.45)', borderTop: currentTab === i ? `2px solid ${BLUE}` : '2px solid transparent' }}
           >
             {t(key)}

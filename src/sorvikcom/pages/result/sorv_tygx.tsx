@@ -22,7 +22,7 @@ export interface QenTYGXProps {
 export function QenTYGX({ chart, computationCall }: QenTYGXProps) {
   const l10n = useSorvLocalizations();
   const box = useRef<HTMLDivElement>(null);
-  const W = useChartWidth(box);
+  const W = useChartWidth(box, 'body-use');
   const fontSizeContent = 16 * appInfo.contentRatio;
   const l2r = getSorvBool('SHOW_GX_L2R', false);
   const closeColor = getSorvBool('CLOSE_GZ_COLOR', false);
