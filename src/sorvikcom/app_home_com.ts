@@ -125,7 +125,12 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M>(l
  * without it and wait for it only to compute; the other pages compute nothing.
  */
 function computingPage<M extends Record<string, unknown>, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
-  return lazyPage(async () => (await Promise.all([load(), loadFacadeLibrary()]))[0], exportName);
+  return lazyPage(async () => {
+    const [m] = await Promise.all([load(), loadFacadeLibrary()]);
+    // a page's own work that needs the library (a chart kept over a reload) runs now, before it builds
+    (m as { whenComputable?: () => void }).whenComputable?.();
+    return m;
+  }, exportName);
 }
 
 /**

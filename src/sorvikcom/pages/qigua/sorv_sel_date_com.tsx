@@ -1,6 +1,8 @@
 // The date and time rows of an input card: each shows the moment and, when tapped, opens the
 // picker of its style. The pickers register themselves here by style; until one is registered a
 // tap on its row only shows that nothing opened (the row still shows the moment).
+import { useEffect, useRef } from 'react';
+import { facadeLibraryWait } from '../../../sorvfacade/sorvfacade';
 import { date2Str, time2Str, type SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 
 /** The picker styles; the setting text of each is the member's name. */
@@ -111,8 +113,20 @@ function ClockIcon() {
 export function SorvSelDateAndTime(props: SorvSelDateAndTimeProps) {
   const { style, dateTime, label, onChange, fontSize, dtObj, pickerFormat } = props;
   const time = isTimeStyle(style);
+  // A tap before the computation library has arrived (just after start-up) is kept and answered
+  // as soon as the row has its date-time context, instead of being lost.
+  const waiting = useRef(false);
+  useEffect(() => {
+    if (!waiting.current || dtObj === null) return;
+    waiting.current = false;
+    openDateTimePicker({ style, dateTime, onChange, fontSize, dtObj, pickerFormat });
+  });
   const onTap = () => {
     if (time) console.log('[_selTimeOnTap] SorvSelDateStyle.' + style);
+    if (dtObj === null && facadeLibraryWait() !== null) {
+      waiting.current = true;
+      return;
+    }
     openDateTimePicker({ style, dateTime, onChange, fontSize, dtObj, pickerFormat });
   };
   return (

@@ -26,9 +26,12 @@ import { pageTitleKey, planStep, stepActionsShown } from './result_logic';
 const TAB_KEYS = ['TAB_PAN_RESULT', 'TAB_ASS', 'TAB_COMMNET', 'TAB_DATA'];
 const BLUE = '#1e88e5';
 
-// After a reload the kept request is charted again before the page is first drawn; a kept
-// request the engine no longer charts leaves the page for the casting form.
-{
+/**
+ * After a reload the kept request is charted again before the page is first drawn, once the
+ * computation library is there (the page loader calls this); a kept request the engine no longer
+ * charts leaves the page for the casting form.
+ */
+export function whenComputable(): void {
   const pending = registerResultCharter((request) => getSorvikResult(getFacadeResult, request));
   if (pending) {
     try {
