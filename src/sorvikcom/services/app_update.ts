@@ -4,9 +4,11 @@ import type { UpdateHandlers } from '../../platform/pwa';
 import { getLocaleStr } from '../../sorvcom/app_global_com';
 import { showMsgWithCancel } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { appInfo } from '../app_values';
-import { exitApp } from '../../sorvcom/services/sorv_db_file_com';
 
-export function makeUpdateHandlers(reload: () => void = () => void exitApp()): UpdateHandlers {
+/** Reloads once every pending write has settled (the file module loads only when needed). */
+const reloadAfterWrites = () => void import('../../sorvcom/services/sorv_db_file_com').then((m) => m.exitApp());
+
+export function makeUpdateHandlers(reload: () => void = reloadAfterWrites): UpdateHandlers {
   let asked = false;
   const ask = (key: string, onOk: () => void) => {
     // one question at a time, however many times the worker reports

@@ -6,12 +6,34 @@ import type { PageProps } from '../../app_home_com';
 import { appInfo, dbData, inData, outYiData, panStepCount } from '../../app_values';
 import { newInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik';
 import { get64GuaName4DefGua, getInputDateTimeObj, getSorvikResult } from '../../services/sorv_facade';
-import { get8gLXContent } from '../../services/sorv_lx';
 import { SorvDBUtil } from '../../services/sorv_db_util';
 import { facadeLibraryWait, isFacadeLibraryLoaded, subscribeFacadeLibrary } from '../../../sorvfacade/sorvfacade';
 import { makeQiguaEnv } from './qigua_env';
 import type { SorvResultPageState } from './sorv_result_page_state';
 import { SorvResultPageView } from './sorv_result_page_view';
+// The classified-image card of method 12 and its tables load on first use, not with the form.
+type LxModule = typeof import('../../services/sorv_lx');
+let lxModule: LxModule | null = null;
+let lxLoading: Promise<void> | null = null;
+const lxListeners = new Set<() => void>();
+function loadLx(): void {
+  lxLoading ??= import('../../services/sorv_lx').then(
+    (m) => {
+      lxModule = m;
+      for (const l of [...lxListeners]) l();
+    },
+    (e: unknown) => {
+      lxLoading = null;
+      console.log('[_get8gLXContent] cannot load: ' + String(e));
+    },
+  );
+}
+const subscribeLx = (l: () => void) => {
+  lxListeners.add(l);
+  return () => void lxListeners.delete(l);
+};
+const currentLx = () => lxModule;
+
 // The date and time pickers plug themselves into the rows when loaded.
 import '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_pickers';
 
@@ -19,6 +41,7 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
   const l10n = useSorvLocalizations();
   // The form shows before the computation library has arrived; what it computes follows then.
   const libraryLoaded = useSyncExternalStore(subscribeFacadeLibrary, isFacadeLibraryLoaded, isFacadeLibraryLoaded);
+  const lx = useSyncExternalStore(subscribeLx, currentLx, currentLx);
   const env = useMemo(
     () =>
       makeQiguaEnv({
@@ -77,8 +100,12 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
       makeDtObj={makeDtObj}
       lxContent={(trigram, fontSize) => {
         if (!libraryLoaded) return null;
+        if (!lx) {
+          loadLx();
+          return null;
+        }
         try {
-          return get8gLXContent(l10n, getFacadeResult, trigram, fontSize);
+          return lx.get8gLXContent(l10n, getFacadeResult, trigram, fontSize);
         } catch (e) {
           console.log('[_get8gLXContent] ' + String(e));
           return null;
