@@ -22,6 +22,9 @@ export function startServiceWorker(handlers: UpdateHandlers): void {
     // after the page has loaded, so precaching never competes with the first screen
     immediate: false,
     onNeedRefresh() {
+      // A page no worker controls yet is on its first visit: the worker another tab just
+      // installed is that same build, not a new one.
+      if (!navigator.serviceWorker.controller) return;
       console.log('[pwa] a new build is ready');
       handlers.onUpdateReady(() => {
         agreed = true;
