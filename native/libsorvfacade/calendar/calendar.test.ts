@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lunarToSolar as lunarToSolarInTables } from './lunar';
 import { LunarHour, SolarDay, SolarTime } from 'tyme4ts';
 import { hourBranch, hourStem, monthStem, sixtyBranch, sixtyName, sixtyStem } from '../codes';
 import {
@@ -94,6 +95,28 @@ describe('lunar calendar', () => {
     [1599, 1, false, 1], // before 1600-01-01
   ])('%i-%i leap %s day %i does not exist', (y, m, leap, d) => {
     expect(lunarToSolar(y, m, leap, d)).toBeNull();
+  });
+
+  // The entry checks and the year table call the lunar tables directly, so their own range holds.
+  it.each([
+    ['the year before the tables', 1598, 1, false, 1],
+    ['the year after the tables', 2202, 1, false, 1],
+    ['a fractional year', 2024.5, 1, false, 1],
+    ['a fractional month', 2024, 1.5, false, 1],
+    ['a fractional day', 2024, 1, false, 1.5],
+    ['day 0', 2024, 1, false, 0],
+  ])('the lunar tables have no date for %s', (_, y, m, leap, d) => {
+    expect(lunarToSolarInTables(y, m, leap, d)).toBeNull();
+  });
+  it.each([1598, 2202, 2000.5, Number.NaN])('the lunar tables refuse the year %d', (y) => {
+    expect(() => lunarYearInfo(y)).toThrow(RangeError);
+  });
+  it('the lunar tables reach from the 1599 year to the 2201 year', () => {
+    // the eleventh month of lunar 1599 holds 1600-01-01
+    const first = lunarToSolarInTables(1599, 11, false, 1)!;
+    expect(first.year).toBe(1599);
+    expect(lunarToSolarInTables(1599, 12, false, 1)).toMatchObject({ year: 1600 });
+    expect(lunarToSolarInTables(2201, 1, false, 1)).toMatchObject({ year: 2201 });
   });
 
   it('the lunar new year of 2024 is 2024-02-10', () => {

@@ -33,6 +33,13 @@ describe('number methods', () => {
     [7, [1, 2, 3], 5, 3, 5, 6],
     [8, [1, 2, 3], 1, 3, 5, 1],
     [0, [999, 999, 0], 1, 7, 7, 6],
+    // numbers whose sums and differences part mod 8 and mod 6, so each term of a sum counts
+    [2, [5, 3, 0], 1, 5, 8, 2], // lower 5+3 = 8 坤, line 8 -> 2
+    [3, [5, 3, 0], 2, 5, 8, 4], // 5+3+2 = 10 -> line 4
+    [4, [5, 7, 4], 2, 5, 7, 6], // 5+7+4+2 = 18 -> line 6
+    [6, [5, 7, 4], 1, 5, 7, 4], // 5+7+4 = 16 -> line 4
+    [7, [5, 7, 4], 1, 4, 3, 4], // upper 12 -> 震, lower 11 -> 離, 16 -> line 4
+    [8, [5, 7, 4], 2, 4, 3, 6], // 16+2 = 18 -> line 6
   ])('method %i with %j at hour %i: upper %i lower %i, line %i moves', (method, numbers, hour, up, down, line) => {
     const c = cast({ ...base, method, numbers: numbers as [number, number, number] }, { ...noon, hour });
     expect(c.primary).toBe(TRIGRAM_LINES[down - 1] + TRIGRAM_LINES[up - 1]);
@@ -50,6 +57,8 @@ describe('chosen lines and trigrams', () => {
     // no moving line: the body holds the world, the use is the other trigram
     ['static 乾爲天 (world 6)', [2, 2, 2, 2, 2, 2], false],
     ['static 天風姤 (world 1)', [3, 2, 2, 2, 2, 2], true],
+    ['static 天地否 (world 3, in the lower trigram)', [3, 3, 3, 2, 2, 2], true],
+    ['static 地天泰 (world 3, in the lower trigram)', [2, 2, 2, 3, 3, 3], true],
     ['all six moving 乾爲天', [1, 1, 1, 1, 1, 1], false],
     ['moving in the upper only', [2, 2, 2, 1, 2, 2], true],
   ])('%s', (_, lines, useUpper) => {
@@ -64,6 +73,8 @@ describe('chosen lines and trigrams', () => {
   it('method 12 takes the trigram above the trigram of the direction', () => {
     const c = cast({ ...base, method: 12, benUp: 1, benDown: 6 }, { ...noon, hour: 2 }); // 乾 over 北 (坎), 1+6+2 = 9 -> line 3
     expect([name(c.primary), movingLines(c)]).toEqual(['天水訟', [3]]);
+    const west = cast({ ...base, method: 12, benUp: 7, benDown: 2 }, { ...noon, hour: 1 }); // 艮 over 西 (兌), 7+2+1 = 10 -> line 4
+    expect([name(west.primary), movingLines(west)]).toEqual(['山澤損', [4]]);
   });
 });
 
@@ -76,6 +87,21 @@ describe('text methods', () => {
     ['河', true, 9],
     ['丂', false, 2],
   ])('%s has %i strokes (classical %s)', (ch, classical, n) => expect(strokes(ch, classical as boolean)).toBe(n));
+  it.each([
+    ['龥', false, 26], // 龠 17 + 頁 9
+    ['一', true, 1],
+  ])('%s at the edge of the table (classical %s) has %i strokes', (ch, classical, n) => expect(strokes(ch, classical as boolean)).toBe(n));
+  it.each([
+    ['two characters', '天地'],
+    ['nothing', ''],
+    ['a Latin letter', 'a'],
+    ['the character after 龥', '\u9fa6'],
+    ['the character before 一', '\u4dff'],
+    ['a character beyond the basic plane', '𠀀'],
+  ])('%s has no stroke count', (_, ch) => {
+    expect(() => strokes(ch, false)).toThrow(CastError);
+    expect(() => strokes(ch, true)).toThrow(CastError);
+  });
   it.each([
     ['天地', false, [['天'], ['地']]],
     ['天地人', false, [['天'], ['地', '人']]],
@@ -108,6 +134,8 @@ describe('parameters are re-checked', () => {
     ['a third number missing', { method: 4, numbers: [1, 2, 0] }],
     ['a line value 0', { method: 9, lines: [1, 2, 3, 4, 0, 2] }],
     ['a line value 5', { method: 9, lines: [1, 2, 3, 4, 5, 2] }],
+    ['five line values', { method: 9, lines: [2, 2, 2, 2, 2] }],
+    ['seven line values', { method: 9, lines: [2, 2, 2, 2, 2, 2, 1] }],
     ['a trigram 0', { method: 11, benUp: 0, benDown: 1, bianUp: 1, bianDown: 1 }],
     ['a trigram 9', { method: 11, benUp: 1, benDown: 9, bianUp: 1, bianDown: 1 }],
     ['a direction 0', { method: 12, benUp: 1, benDown: 0 }],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sixtyName } from '../codes';
 import { allHexagrams, hexagramOf } from '../hexagrams';
 import { getPillars } from '../calendar';
-import { fanFuYin, generateTips, isAdvance, isRetreat, monthStrength, twelveStage } from './index';
+import { fanFuYin, generateTips, isAdvance, isRetreat, monthStrength, twelveStage, yongLines } from './index';
 
 const idx = (name: string) => [...Array(60).keys()].find((k) => sixtyName(k) === name)!;
 const pair = (a: string, b: string) => [hexagramOf(a)!, hexagramOf(b)!] as const;
@@ -186,4 +186,41 @@ describe('regression table: the rules as a practitioner reads them', () => {
     expect(tipsOn('丁丑', '甲辰', '111111', '111111').lines[0]).toContain('得月合');
     expect(tipsOn('丁丑', '甲辰', '111111', '011111').lines[0]).toContain('動逢月合爲合住');
   });
+  it.each([
+    // 乾 line 1 子水 into 姤's 丑土: earth overcomes water, 子丑 combine; the line stands on the 子 day
+    ['111111', '011111', 1, '初九子孫甲子水，發動，化父母辛丑土，回頭剋，化合，月令相，臨日辰，日上帝旺。'],
+    // 乾 line 3 辰 into 履's 丑 steps back along 丑辰未戌
+    ['111111', '110111', 3, '九三父母甲辰土爲應（用神），發動，化父母丁丑土，化退神，月令休，日上帝旺。'],
+    // 兌 line 3 丑 into 夬's 辰 steps forward, and 辰 is earth's tomb (土隨水)
+    ['110110', '111110', 3, '六三父母丁丑土爲應（用神），發動，化父母甲辰土，化進神，化墓，月令休，動逢日合爲合住，日上帝旺。'],
+    // 兌 line 1 巳 into 寅: wood feeds fire, and 寅 is clashed by the 申 month
+    ['110110', '010110', 1, '初九官鬼丁巳火，發動，化妻財戊寅木，回頭生，化破，月令囚，動逢月合爲合住。'],
+    // 遯 line 2 午 into 姤's 亥: water overcomes fire, fire is extinct at 亥, and 亥 is void in the decade 甲子
+    ['001111', '011111', 2, '六二官鬼丙午火持世，發動，化子孫辛亥水，回頭剋，化絕，化空，月令囚，逢日沖，下伏妻財甲寅木。'],
+  ] as const)('申月 甲子日, %s -> %s: line %i reads %s', (from, to, line, tip) => {
+    expect(tipsOn('丙申', '甲子', from, to).lines[line - 1]).toBe(tip);
+  });
+});
+
+describe('the whole-chart tip', () => {
+  const otherOf = (from: string, to: string, yongShen: number) =>
+    generateTips({ primary: hexagramOf(from)!, changed: hexagramOf(to)!, month: idx('丙申'), day: idx('甲子'), yongShen, csType: 0, script: 'hant' }).other;
+  it.each([
+    // relations: 0 父母, 1 兄弟, 2 子孫, 3 妻財, 4 官鬼; 5 the world line, 6 the response line
+    ['乾爲天 static, 父母 on lines 3 and 6', '111111', '111111', 0, '本卦乾爲天，六沖卦，六爻安靜，以旺衰生剋爲斷，用神多現，取旺動持世者，卦身巳不上卦。'],
+    ['乾之坤, all six move', '111111', '000000', 1, '本卦乾爲天，六沖卦，變卦坤爲地，六沖卦，六爻皆動，用神在九五，卦身巳不上卦。'],
+    ['坤之巽, both trigrams clash', '000000', '011011', 2, '本卦坤爲地，六沖卦，變卦巽爲風，六沖卦，動爻六二、六三、六五、上六，內外反吟，用神在上六，卦身亥現於六五。'],
+    ['乾之震, the branches stay', '111111', '100100', 3, '本卦乾爲天，六沖卦，變卦震爲雷，六沖卦，動爻九二、九三、九五、上九，內外伏吟，用神在九二，卦身巳不上卦。'],
+    ['乾之姤, one line', '111111', '011111', 4, '本卦乾爲天，六沖卦，變卦天風姤，動爻初九，用神在九四，卦身巳不上卦。'],
+    ['姤, 兄弟 twice, the body on the 午 line', '011111', '011111', 1, '本卦天風姤，六爻安靜，以旺衰生剋爲斷，用神多現，取旺動持世者，卦身午現於九四。'],
+    ['姤, 妻財 hidden under line 2', '011111', '011111', 3, '本卦天風姤，六爻安靜，以旺衰生剋爲斷，用神不上卦，伏於九二爻下，卦身午現於九四。'],
+    ['乾爲天, the world line', '111111', '111111', 5, '本卦乾爲天，六沖卦，六爻安靜，以旺衰生剋爲斷，用神在上九，卦身巳不上卦。'],
+    ['乾爲天, the response line', '111111', '111111', 6, '本卦乾爲天，六沖卦，六爻安靜，以旺衰生剋爲斷，用神在九三，卦身巳不上卦。'],
+  ])('%s', (_, from, to, yongShen, other) => expect(otherOf(from, to, yongShen)).toBe(other));
+  it.each([
+    ['111111', 5, [5]], // 乾爲天: world 6, response 3
+    ['111111', 6, [2]],
+    ['011111', 5, [0]], // 天風姤: world 1, response 4
+    ['011111', 6, [3]],
+  ])('%s with use spirit %i holds it on lines %j (index from 0)', (lines, yongShen, at) => expect(yongLines(hexagramOf(lines)!, yongShen)).toEqual(at));
 });

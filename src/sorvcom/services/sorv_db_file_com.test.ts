@@ -96,6 +96,47 @@ describe('header check', () => {
     expect(() => svc.checkHeader(bytes.slice(0, 4096))).toThrow(expect.objectContaining({ reason: 'truncated' }));
   });
 
+  it('refuses a file shorter than a header that starts like a database', async () => {
+    const { svc } = await load();
+    const bytes = new Uint8Array(60);
+    bytes.set(new TextEncoder().encode('SQLite format 3\0'));
+    expect(() => svc.checkHeader(bytes)).toThrow(expect.objectContaining({ reason: 'notSqlite' }));
+  });
+
+  // Bytes 24..27 are the change counter, 92..95 the change the page count at 28..31 was written for.
+  const stalePageCount = (bytes: Uint8Array) => {
+    bytes[92] = bytes[24] ^ 0xff;
+    return bytes;
+  };
+  const pageSizeOf = (bytes: Uint8Array) => (bytes[16] << 8) | bytes[17];
+  it('refuses a file cut after its first page by the page count of its header', async () => {
+    const { svc } = await load();
+    const bytes = await good();
+    expect(bytes.length).toBeGreaterThan(pageSizeOf(bytes));
+    expect(() => svc.checkHeader(bytes.slice(0, pageSizeOf(bytes)))).toThrow(expect.objectContaining({ reason: 'truncated' }));
+  });
+  it.each([
+    ['a database of one page', async (drv: NodeSqlDriver) => fileOf(drv, [], 1)],
+    ['a cut file whose page count is stale', async () => {
+      const bytes = await good();
+      return stalePageCount(bytes.slice(0, pageSizeOf(bytes)));
+    }],
+    [
+      'pages of 64 KiB (stored as 1)',
+      async () => {
+        const bytes = new Uint8Array(65536);
+        bytes.set(stalePageCount(await good()).slice(0, 8192));
+        bytes[16] = 0;
+        bytes[17] = 1;
+        return bytes;
+      },
+    ],
+  ])('accepts the header of %s', async (_name, make) => {
+    const { svc, drv } = await load();
+    const bytes = await make(drv);
+    expect(svc.checkHeader(bytes)).toEqual(bytes);
+  });
+
   it('reads a WAL-flagged file as a journal file and leaves the picked bytes alone', async () => {
     const { svc } = await load();
     const bytes = await good();

@@ -417,3 +417,23 @@ describe('record operations', () => {
     expect({ ...r }).toEqual({ ...rec });
   });
 });
+
+describe('reading a row', () => {
+  // A file made elsewhere may keep integers as text; only a whole decimal number, spaces around
+  // it allowed, reads as one.
+  it.each([
+    ['2020', 2020],
+    [' 2020 ', 2020],
+    ['+2020', 2020],
+    ['-5', -5],
+    ['7', 7],
+    ['999999999999999', 999999999999999],
+  ])('the text %j in an integer column reads as %d', async (text, value) => {
+    const { recordFromRow } = await import('./sorv_db_util');
+    expect(recordFromRow({ ID: 1, I_YEAR: text })).toMatchObject({ id: 1, inYear: value });
+  });
+  it.each(['', ' ', 'x2020', '2020x', '20 20', '2020.5', '1e3', '--5', '1234567890123456'])('the text %j in an integer column is unreadable', async (text) => {
+    const { recordFromRow } = await import('./sorv_db_util');
+    expect(recordFromRow({ ID: 1, I_YEAR: text })).toEqual({ badColumn: 'I_YEAR' });
+  });
+});
