@@ -197,6 +197,8 @@ describe('regression table: the rules as a practitioner reads them', () => {
     ['110110', '010110', 1, '初九官鬼丁巳火，發動，化妻財戊寅木，回頭生，化破，月令囚，動逢月合爲合住。'],
     // 遯 line 2 午 into 姤's 亥: water overcomes fire, fire is extinct at 亥, and 亥 is void in the decade 甲子
     ['001111', '011111', 2, '六二官鬼丙午火持世，發動，化子孫辛亥水，回頭剋，化絕，化空，月令囚，逢日沖，下伏妻財甲寅木。'],
+    // a yin first line: 坤 line 1 乙未土 into 復's 庚子水; earth following water peaks at 子
+    ['000000', '100000', 1, '初六兄弟乙未土，發動，化妻財庚子水，月令休，日上帝旺。'],
   ] as const)('申月 甲子日, %s -> %s: line %i reads %s', (from, to, line, tip) => {
     expect(tipsOn('丙申', '甲子', from, to).lines[line - 1]).toBe(tip);
   });

@@ -104,6 +104,28 @@ describe('open with a schema version', () => {
   });
 });
 
+describe('schema version values', () => {
+  // The version goes into a PRAGMA as text, so only a whole number may reach it.
+  it.each([-1, 1.5, Number.NaN, '1; DROP TABLE t' as unknown as number])('setVersion refuses %s and leaves the version', async (bad) => {
+    const db = await openDatabase(path, { version: 2 });
+    await expect(db.setVersion(bad)).rejects.toThrow(/bad schema version/);
+    expect(await db.getVersion()).toBe(2);
+    await db.close();
+  });
+  it('setVersion takes 0', async () => {
+    const db = await openDatabase(path, { version: 2 });
+    await db.setVersion(0);
+    expect(await db.getVersion()).toBe(0);
+    await db.close();
+  });
+  it.each([0, -1, 1.5])('opening for writing refuses the version %s, and a later open succeeds', async (bad) => {
+    await expect(openDatabase(path, { version: bad })).rejects.toThrow(/bad schema version/);
+    const db = await openDatabase(path, { version: 1 });
+    expect(await db.getVersion()).toBe(1);
+    await db.close();
+  });
+});
+
 describe('statements', () => {
   let db: Database;
   beforeEach(async () => {

@@ -280,12 +280,12 @@ describe('replacing the live records', () => {
     expect(await remarksOf(next)).toEqual(['new 2', 'new 1']);
   });
 
-  it('imports more records than one statement carries', async () => {
-    const remarks = Array.from({ length: 250 }, (_, i) => 'r' + i);
+  it.each([0, 200, 250])('imports a file of %i records, also more than one statement carries', async (n) => {
+    const remarks = Array.from({ length: n }, (_, i) => 'r' + i);
     const bytes = await appFile(remarks);
     const env = await seededLive(['old']);
-    expect(await env.svc.replaceLiveRecords(await env.svc.validateImportFile(bytes))).toBe(250);
-    expect(await env.svc.liveCount()).toBe(250);
+    expect(await env.svc.replaceLiveRecords(await env.svc.validateImportFile(bytes))).toBe(n);
+    expect(await env.svc.liveCount()).toBe(n);
   });
 });
 
