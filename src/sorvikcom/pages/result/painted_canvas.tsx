@@ -80,8 +80,9 @@ export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: s
   useLayoutEffect(() => {
     const el = container.current;
     if (!el) return;
-    // the chart tab, from its segment row to the result page's tab bar (absent elsewhere)
-    const body = el.closest<HTMLElement>('[data-chart-body]');
+    // the chart tab, from its segment row to the result page's tab bar (absent elsewhere); only a
+    // tablet fits the chart to its height, so a phone neither observes nor reads it
+    const body = appInfo.isPhone ? null : el.closest<HTMLElement>('[data-chart-body]');
     const measure = () => {
       const w = el.clientWidth;
       const h = body ? body.clientHeight : undefined;
