@@ -2,7 +2,7 @@
 // nothing is shared, as in unit tests and tools), else in the tab that owns it. The records
 // service and the file operations route every call through `routed`; `onRecordsChanged`
 // tells the pages that another tab changed the records.
-import type { TabOwner } from '../../platform/tab_owner';
+import { DB_OWNER_GONE, type TabOwner } from '../../platform/tab_owner';
 
 let owner: TabOwner | null = null;
 
@@ -19,9 +19,25 @@ export function recordsOwner(): TabOwner | null {
   return owner;
 }
 
-/** Runs `here` in this tab, or sends `op` with `args` (plain values) to the owner's tab. */
-export function routed<T>(op: string, args: unknown[], here: () => Promise<T>): Promise<T> {
-  return owner ? owner.call(op, args, here) : here();
+/** Reads that change nothing, so asking them again of the next owner is safe. */
+const IDEMPOTENT: ReadonlySet<string> = new Set(['getAll', 'chkColumn', 'getV2Missing', 'settled', 'state']);
+const READ_TRIES = 3;
+
+/**
+ * Runs `here` in this tab, or sends `op` with `args` (plain values) to the owner's tab. A read
+ * whose owner closed before it answered is asked again of the next owner (a list refreshing
+ * while another tab closes must not fail); a write never is, so it is never applied twice.
+ */
+export async function routed<T>(op: string, args: unknown[], here: () => Promise<T>): Promise<T> {
+  if (!owner) return here();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await owner.call(op, args, here);
+    } catch (e) {
+      const gone = (e as { code?: unknown } | null)?.code === DB_OWNER_GONE;
+      if (!gone || !IDEMPOTENT.has(op) || attempt >= READ_TRIES) throw e;
+    }
+  }
 }
 
 /** Another tab wrote to the records. */
