@@ -1,14 +1,7 @@
-// The keys of the topic texts, in the order the reply lists them: 22 topics for the hexagram
-// as a whole, then 19 topics for each of the six lines (line 1 the bottom line).
-export const GUA_TOPICS = [
-  'tianshi', 'maimai', 'huofu', 'changren', 'xianren', 'zhengzhan', 'gongmin', 'jingshang', 'jiazhai', 'hunjia', 'taiyun',
-  'jibin', 'shiwu', 'shiyun', 'chuxing', 'xingren', 'niancheng', 'renguan', 'guajiaqiyun', 'moushi', 'songshi', 'huojia',
-] as const;
+// The keys of the topic texts, in the order the reply lists them.
+import { GDYD_GUA_TOPICS as GUA_TOPICS, GDYD_YAO_TOPICS as YAO_TOPICS } from '../../../lib/gdyd_topics';
 
-export const YAO_TOPICS = [
-  'zhengzhan', 'jingshang', 'gongmin', 'hunjia', 'jiazhai', 'taiyun', 'jibin', 'shiyun', 'xingren', 'chuxing',
-  'niancheng', 'xingshang', 'moushi', 'shiwu', 'zhongshen', 'songshi', 'shoumin', 'moucai', 'tianshi',
-] as const;
+export { GUA_TOPICS, YAO_TOPICS };
 
 /** The 136 reply keys in reader order. */
 export const GDYD_KEYS: readonly string[] = [

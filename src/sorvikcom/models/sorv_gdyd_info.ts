@@ -1,6 +1,7 @@
 // Request and reply of the topic texts of one hexagram (selector getGDYD).
 import { type RecordOf, type RecordTable, newRecord, readRecord, writeRecord } from '../../sorvcom/models/record_table';
 import { getReplyMap } from '../services/sorv_service_com';
+import { GDYD_GUA_TOPICS, GDYD_YAO_TOPICS } from '../../../lib/gdyd_topics';
 
 export const IN_PARM_GDYD = [
   ['str_lang', 'text', 'zh-Hant'],
@@ -12,17 +13,7 @@ export type InParmGDYD = RecordOf<typeof IN_PARM_GDYD>;
 export const newInParmGDYD = (): InParmGDYD => newRecord(IN_PARM_GDYD);
 export const inParmGDYDToJson = (rec: InParmGDYD): string => writeRecord(IN_PARM_GDYD, rec);
 
-/** The topics of the hexagram as a whole, in reply order (key "gd_" + topic). */
-export const GDYD_GUA_TOPICS = [
-  'tianshi', 'maimai', 'huofu', 'changren', 'xianren', 'zhengzhan', 'gongmin', 'jingshang', 'jiazhai', 'hunjia', 'taiyun',
-  'jibin', 'shiwu', 'shiyun', 'chuxing', 'xingren', 'niancheng', 'renguan', 'guajiaqiyun', 'moushi', 'songshi', 'huojia',
-] as const;
-
-/** The topics of each line, in reply order (key "y" + line + "d_" + topic, line 1 the bottom one). */
-export const GDYD_YAO_TOPICS = [
-  'zhengzhan', 'jingshang', 'gongmin', 'hunjia', 'jiazhai', 'taiyun', 'jibin', 'shiyun', 'xingren', 'chuxing',
-  'niancheng', 'xingshang', 'moushi', 'shiwu', 'zhongshen', 'songshi', 'shoumin', 'moucai', 'tianshi',
-] as const;
+export { GDYD_GUA_TOPICS, GDYD_YAO_TOPICS };
 
 export type GDYDLine = 1 | 2 | 3 | 4 | 5 | 6;
 export type GDYDGuaKey = `gd_${(typeof GDYD_GUA_TOPICS)[number]}`;
