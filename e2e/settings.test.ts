@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { launch, openApp, settled, shot, VIEWPORTS } from './harness';
 import { methodDesc, text } from './app_helpers';
 
 const hans = JSON.parse(readFileSync('public/assets/lang/zh_Hans.json', 'utf8')) as Record<string, unknown>;
@@ -119,7 +119,20 @@ describe.each(VIEWPORTS)('settings on a %s', (name, viewport) => {
     const { page, context, errors } = await openApp(browser, viewport, '/sysPage');
     await settings(page).waitFor();
     const headerSize = () => settings(page).locator('.sorv-card-header').first().evaluate((e) => getComputedStyle(e).fontSize);
-    const menuSize = () => top(page).locator('.sorv-menu-item').first().evaluate((e) => getComputedStyle(e).fontSize);
+    // a phone's menu is in the drawer, built when it first opens
+    const menuSize = async () => {
+      if (phone) {
+        await top(page).getByRole('button', { name: text('HEAD_MENU'), exact: true }).click();
+        await top(page).locator('.sorv-drawer[data-open="true"]').waitFor();
+      }
+      const size = await top(page).locator('.sorv-menu-item').first().evaluate((e) => getComputedStyle(e).fontSize);
+      if (phone) {
+        await page.keyboard.press('Escape');
+        await top(page).locator('.sorv-drawer[data-open="false"]').waitFor();
+        await settled(page);
+      }
+      return size;
+    };
     expect(await headerSize()).toBe('16px');
     await choose(page, 'titleFont', descOf('FontRatio', '12'));
     expect(Number.parseFloat(await headerSize())).toBeCloseTo(19.2, 1);

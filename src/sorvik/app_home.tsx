@@ -1,5 +1,5 @@
 // The application root and the home shell that every page lives in.
-import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { getAdaptiveBannerAd } from '../sorvadcom/anchored_adaptive_banner';
 import { AD_EDITION, AD_UNIT_BANNER } from '../sorvadcom/ad_unit_ids';
@@ -101,13 +101,23 @@ export function SorvAdApp() {
       {stack.map((e, i) => (
         <RouteSettingsContext.Provider key={e.id} value={e.settings}>
           <div className="sorv-route" data-top={i === stack.length - 1} style={{ display: i === stack.length - 1 ? 'block' : 'none' }} aria-hidden={i !== stack.length - 1}>
-            <HomePage onChangeLocale={onChangeLocale} pageIndex={getPageIndex(e.settings.name)} />
+            <RouteView onChangeLocale={onChangeLocale} pageIndex={getPageIndex(e.settings.name)} top={i === stack.length - 1} />
           </div>
         </RouteSettingsContext.Provider>
       ))}
     </SorvLocalizationsContext.Provider>
   );
 }
+
+// A page under the top one is not shown: a page pushed over it (every cast pushes the result page
+// over the form) does not build it again. It builds again when it comes back on top, and its own
+// state and the language reach it as before.
+const RouteView = memo(
+  function RouteView({ top: _top, ...props }: HomePageProps & { top: boolean }) {
+    return <HomePage {...props} />;
+  },
+  (prev, next) => !next.top && prev.pageIndex === next.pageIndex && prev.onChangeLocale === next.onChangeLocale,
+);
 
 // ---- Home shell --------------------------------------------------------------------------
 
@@ -242,7 +252,11 @@ function invokePageAd(): void {
 
 const DRAWER_MS = 250;
 
-function Drawer({ open, onClose, children, width }: { open: boolean; onClose: () => void; children: ReactNode; width: number }) {
+function Drawer({ open, onClose, children, width }: { open: boolean; onClose: () => void; children: () => ReactNode; width: number }) {
+  // Every page has a drawer, most are never opened: its menu is built on the first opening and
+  // kept, so the closing slide still shows it.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
@@ -275,7 +289,7 @@ function Drawer({ open, onClose, children, width }: { open: boolean; onClose: ()
           boxShadow: open ? '0 0 16px rgba(0,0,0,0.3)' : 'none',
         }}
       >
-        {children}
+        {built ? children() : null}
       </div>
     </>
   );
@@ -361,7 +375,7 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
   const bar = getAppBar(title, pageIndex, drawer, () => setDrawerOpen(true), getLocaleStr(l10n, 'HEAD_MENU'));
   // the edition without advertising keeps no banner space at all
   const banner = isResultPage && AD_UNIT_BANNER !== '' ? getAdaptiveBannerAd() : null;
-  const menu = renderMenu(l10n, onMenuTap, info.menuRatio);
+  const menu = () => renderMenu(l10n, onMenuTap, info.menuRatio);
   const safe: CSSProperties = fullScreen
     ? {}
     : {
@@ -393,7 +407,7 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
     <div className="sorv-shell" data-layout="tablet" style={shellStyle}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div className="sorv-menu-column" style={{ width: menuWidth, flex: 'none' }}>
-          {menu}
+          {menu()}
         </div>
         <div style={{ width: 1, flex: 'none', background: argbToCss(COLOR_GREY_300) }} />
         {frame}

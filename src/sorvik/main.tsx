@@ -10,7 +10,9 @@ import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
 import { loadFacadeData, loadFacadeLibrary } from '../sorvfacade/sorvfacade';
 import { PAGE_BODIES, PageIndex } from '../sorvikcom/app_home_com';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
-import { SorvAdApp } from './app_home';
+import { computeSorvikResult } from '../sorvikcom/services/sorv_facade';
+import { inData } from '../sorvikcom/app_values';
+import { getFacadeResult, SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
 
@@ -26,11 +28,26 @@ function whenIdle(fn: () => void): void {
  * waits for the library only if it has not arrived yet (a failed load is tried again then).
  */
 function loadBehindTheForm(): void {
-  loadFacadeLibrary().catch((e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)));
+  loadFacadeLibrary().then(
+    () => whenIdle(warmUpChart),
+    (e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)),
+  );
   // the topic texts come in a chunk of their own, after the library; the texts view shows its
   // topic card once they are in
   loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
+}
+
+/**
+ * Computes the form's chart once and drops it: a script's functions are compiled on their first
+ * run, which a phone would otherwise do on the first tap of the cast button. Nothing is kept.
+ */
+function warmUpChart(): void {
+  try {
+    computeSorvikResult(getFacadeResult, inData.get());
+  } catch (e) {
+    console.log('[warmUpChart] ' + String(e));
+  }
 }
 
 async function main(): Promise<void> {

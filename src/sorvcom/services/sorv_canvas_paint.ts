@@ -42,53 +42,100 @@ function metricsOf(ctx: CanvasRenderingContext2D, font: string, size: number): F
   return f;
 }
 
-function paintOne(ctx: CanvasRenderingContext2D, op: DrawOp, width: number, height: number): void {
+// Widths of the texts already set, per font: a chart sets the same few hundred short texts (names
+// of branches, relations, beasts) on every cast, and measuring is the slow part of drawing text.
+// Emptied when the browser finishes loading a font, since a width may then change.
+const textWidths = new Map<string, number>();
+const MAX_WIDTHS = 8192;
+let widthsWatched = false;
+
+function widthOf(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  if (!widthsWatched && typeof document !== 'undefined' && document.fonts) {
+    widthsWatched = true;
+    document.fonts.addEventListener?.('loadingdone', () => textWidths.clear());
+  }
+  const key = font + '\u0000' + text;
+  let w = textWidths.get(key);
+  if (w === undefined) {
+    w = ctx.measureText(text).width;
+    if (textWidths.size >= MAX_WIDTHS) textWidths.clear();
+    textWidths.set(key, w);
+  }
+  return w;
+}
+
+/** What the context was last set to in this paint: setting a font or colour again parses it again. */
+interface PenState {
+  font: string;
+  fill: number | string;
+  stroke: number;
+  lineWidth: number;
+}
+
+function setFill(ctx: CanvasRenderingContext2D, pen: PenState, color: number | string): void {
+  if (pen.fill === color) return;
+  pen.fill = color;
+  ctx.fillStyle = typeof color === 'string' ? color : argbToCss(color);
+}
+
+function setStroke(ctx: CanvasRenderingContext2D, pen: PenState, color: number, width: number): void {
+  if (pen.stroke !== color) {
+    pen.stroke = color;
+    ctx.strokeStyle = argbToCss(color);
+  }
+  if (pen.lineWidth !== width) {
+    pen.lineWidth = width;
+    ctx.lineWidth = width;
+  }
+}
+
+function setFont(ctx: CanvasRenderingContext2D, pen: PenState, font: string): void {
+  if (pen.font === font) return;
+  pen.font = font;
+  ctx.font = font;
+}
+
+function paintOne(ctx: CanvasRenderingContext2D, pen: PenState, op: DrawOp, width: number, height: number): void {
   switch (op.kind) {
     case 'fill':
-      ctx.fillStyle = argbToCss(op.color);
+      setFill(ctx, pen, op.color);
       ctx.fillRect(0, 0, width, height);
       return;
     case 'line':
-      ctx.strokeStyle = argbToCss(op.color);
-      ctx.lineWidth = op.strokeWidth;
+      setStroke(ctx, pen, op.color, op.strokeWidth);
       ctx.beginPath();
       ctx.moveTo(op.x1, op.y1);
       ctx.lineTo(op.x2, op.y2);
       ctx.stroke();
       return;
     case 'rect':
-      ctx.strokeStyle = argbToCss(op.color);
-      ctx.lineWidth = op.strokeWidth;
+      setStroke(ctx, pen, op.color, op.strokeWidth);
       ctx.strokeRect(op.left, op.top, op.width, op.height);
       return;
     case 'fillRect':
-      ctx.fillStyle = argbToCss(op.color);
+      setFill(ctx, pen, op.color);
       ctx.fillRect(op.left, op.top, op.width, op.height);
       return;
     case 'fillCircle':
-      ctx.fillStyle = argbToCss(op.color);
+      setFill(ctx, pen, op.color);
       ctx.beginPath();
       ctx.arc(op.x, op.y, op.radius, 0, Math.PI * 2);
       ctx.fill();
       return;
     case 'icon':
-      ctx.font = fontOf(op.size, 400);
-      ctx.fillStyle = '#000';
-      ctx.textBaseline = 'top';
-      ctx.textAlign = 'left';
+      setFont(ctx, pen, fontOf(op.size, 400));
+      setFill(ctx, pen, '#000');
       ctx.fillText(ICON_GLYPHS[op.icon] ?? op.icon, op.x, op.y);
       return;
     case 'text': {
       if (op.text === '' || op.size <= 0) return;
       const font = fontOf(op.size, op.weight);
-      ctx.font = font;
-      ctx.fillStyle = argbToCss(op.color);
-      ctx.textBaseline = 'top';
-      ctx.textAlign = 'left';
+      setFont(ctx, pen, font);
+      setFill(ctx, pen, op.color);
       const lines = op.text.split(/\r\n|\n|\r/);
       const fm = metricsOf(ctx, font, op.size);
       const lh = fm.lineHeight;
-      const widths = lines.map((l) => ctx.measureText(l).width);
+      const widths = lines.map((l) => widthOf(ctx, font, l));
       const w = Math.max(...widths);
       const h = lh * lines.length;
       const at = textTopLeft(op.x, op.y, w, h, op.align, op.baseLine);
@@ -121,5 +168,9 @@ export function paintOps(
   if (!ctx) return;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, width, height);
-  for (const op of ops) paintOne(ctx, op, width, height);
+  // every text and icon is placed by its top left corner
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  const pen: PenState = { font: '', fill: Number.NaN, stroke: Number.NaN, lineWidth: Number.NaN };
+  for (const op of ops) paintOne(ctx, pen, op, width, height);
 }

@@ -201,11 +201,16 @@ export function makeSorvikResult4Show(call: FacadeCall, chart: OutParmSorvik = o
  * becomes the process-wide request only then: a failure leaves both as they were and raises.
  */
 export function getSorvikResult(call: FacadeCall, request: InParmSorvik = inData.get()): void {
+  const chart = computeSorvikResult(call, request);
+  if (request !== inData.get()) inData.set(request);
+  outYiData.set(chart);
+}
+
+/** The complete chart of a request (the five calls), changing nothing; raises as `getSorvikResult`. */
+export function computeSorvikResult(call: FacadeCall, request: InParmSorvik): OutParmSorvik {
   const chart = convJStr2OutParmSorvik(call(FacadeResultType.sorvik, inParmSorvikToJson(request)));
   for (const k of ['yao_ben_gua_str', 'yao_hu_gua_str', 'yao_bian_gua_str'] as const) {
     if (!isLineText(chart[k])) throw new ChartComputationError(`the chart reply has no line text in "${k}"`);
   }
-  makeSorvikResult4Show(call, chart);
-  if (request !== inData.get()) inData.set(request);
-  outYiData.set(chart);
+  return makeSorvikResult4Show(call, chart);
 }

@@ -1,21 +1,23 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useChartWidth } from './painted_canvas';
 
-function Probe({ kind, seen }: { kind?: string; seen: number[] }) {
+function Probe({ kind, seen, measured }: { kind?: string; seen: number[]; measured?: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  seen.push(useChartWidth(box, kind));
+  seen.push(useChartWidth(box, kind, measured));
   return <div ref={box} />;
 }
 
 describe('the chart column width', () => {
   let reads = 0;
   let observed = 0;
+  let report: (() => void)[] = [];
   const saved = globalThis.ResizeObserver;
   beforeEach(() => {
     reads = 0;
     observed = 0;
+    report = [];
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
       configurable: true,
       get: () => {
@@ -24,8 +26,10 @@ describe('the chart column width', () => {
       },
     });
     globalThis.ResizeObserver = class {
+      constructor(private readonly cb: () => void) {}
       observe() {
         observed++;
+        report.push(() => this.cb());
       }
       unobserve() {}
       disconnect() {}
@@ -36,12 +40,16 @@ describe('the chart column width', () => {
     globalThis.ResizeObserver = saved;
   });
 
-  it('is measured on a first chart, and a chart of the same column after it starts from that width without a forced layout', () => {
+  it('is read only when the observer reports the laid-out column, and a chart of the same column after it starts from that width', () => {
     const first: number[] = [];
-    render(<Probe kind="probe-column" seen={first} />).unmount();
+    const view = render(<Probe kind="probe-column" seen={first} />);
+    // nothing read while the page is built: that would force a layout
+    expect(reads).toBe(0);
+    expect(first.at(-1)).not.toBe(298);
+    act(() => report.forEach((r) => r()));
     expect(reads).toBe(1);
     expect(first.at(-1)).toBe(298);
-    expect(first[0]).not.toBe(298);
+    view.unmount();
 
     const again: number[] = [];
     render(<Probe kind="probe-column" seen={again} />);
@@ -50,9 +58,28 @@ describe('the chart column width', () => {
     expect(observed).toBe(2);
   });
 
-  it('measures every time for a column that names no kind', () => {
-    render(<Probe seen={[]} />).unmount();
-    render(<Probe seen={[]} />).unmount();
-    expect(reads).toBe(2);
+  it('does not reuse the width of a column that names no kind', () => {
+    const view = render(<Probe seen={[]} />);
+    act(() => report.forEach((r) => r()));
+    view.unmount();
+    const again: number[] = [];
+    render(<Probe seen={again} />);
+    expect(again[0]).not.toBe(298);
+  });
+
+  it('reads the width at once where the browser has no resize observer', () => {
+    globalThis.ResizeObserver = undefined as unknown as typeof ResizeObserver;
+    const seen: number[] = [];
+    render(<Probe kind="probe-no-observer" seen={seen} />);
+    expect(reads).toBe(1);
+    expect(seen.at(-1)).toBe(298);
+  });
+
+  it('neither reads nor observes a column whose width is not wanted', () => {
+    const seen: number[] = [];
+    render(<Probe kind="probe-unmeasured" measured={false} seen={seen} />);
+    expect(reads).toBe(0);
+    expect(observed).toBe(0);
+    expect(seen.every((w) => w === seen[0])).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // A canvas that draws a painter's operations, and the width every chart canvas takes.
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
 import { paintOps } from '../../../sorvcom/services/sorv_canvas_paint';
 import { getSorvBool } from '../../../sorvcom/services/sorv_service_common';
@@ -60,7 +61,8 @@ function subscribeResize(l: () => void): () => void {
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 // The last measured width of each kind of chart column, per window size: every cast builds the
-// same columns again, and knowing the width up front spares a forced layout and a second build.
+// same columns again, and knowing the width up front spares building them a second time once the
+// observer reports it.
 const lastAvail = new Map<string, number>();
 /** The chart tab's height measured with that width, for the tablet fit. */
 const lastBodyH = new Map<string, number | undefined>();
@@ -68,18 +70,18 @@ const lastBodyH = new Map<string, number | undefined>();
 /**
  * The chart canvas width: the screen less the tablet menu column, never wider than the screen is
  * high, and never wider than the column it stands in (less its one-pixel frame), so nothing is cut.
- * `kind` names the column for reuse of its last measured width; a reused width is still checked
- * by the resize observer once laid out.
+ * The width is read when the resize observer reports the laid-out column (before that frame is
+ * painted); `kind` names the column for reuse of its last measured width until then. A caller that needs the width only on a tablet passes
+ * `measured` false on a phone: the column is then neither read nor observed.
  */
-export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: string): number {
+export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: string, measured = true): number {
   const size = useSyncExternalStore(subscribeResize, windowSize, windowSize);
   const cacheKey = kind === undefined ? null : kind + '@' + size;
   const [avail, setAvail] = useState<number | null>(() => (cacheKey === null ? null : (lastAvail.get(cacheKey) ?? null)));
   const [bodyH, setBodyH] = useState<number | undefined>(() => (cacheKey === null ? undefined : lastBodyH.get(cacheKey)));
-  const known = useRef(avail !== null);
   useLayoutEffect(() => {
     const el = container.current;
-    if (!el) return;
+    if (!el || !measured) return;
     // the chart tab, from its segment row to the result page's tab bar (absent elsewhere); only a
     // tablet fits the chart to its height, so a phone neither observes nor reads it
     const body = appInfo.isPhone ? null : el.closest<HTMLElement>('[data-chart-body]');
@@ -93,18 +95,24 @@ export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: s
       setAvail(w);
       setBodyH(h);
     };
-    const observing = typeof ResizeObserver !== 'undefined';
-    if (!known.current || !observing) measure();
-    known.current = false;
-    if (!observing) return;
-    const ro = new ResizeObserver(measure);
+    // The observer reports the laid-out width before the frame is painted, so reading it here
+    // would only force a layout in the middle of building the page; what it reports is applied
+    // at once, so a chart of another width is never painted first.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     if (body) ro.observe(body);
     return () => ro.disconnect();
-  }, [container, cacheKey]);
+  }, [container, cacheKey, measured]);
   const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
   const screenH = typeof window === 'undefined' ? 844 : window.innerHeight;
   const w = chartCanvasWidth(screenW, screenH, appInfo.isPhone, appInfo.menuWidth, getSorvBool('noMenuPad', false), bodyH);
-  const capped = avail !== null && avail > 0 ? Math.min(w, avail - 2) : w;
+  // until a column has been measured, it is taken to span the page: the window on a phone, less
+  // the menu column and its divider on a tablet
+  const column = avail !== null && avail > 0 ? avail : appInfo.isPhone ? screenW : screenW - appInfo.menuWidth - 1;
+  const capped = Math.min(w, column - 2);
   return Math.max(1, Math.floor(capped));
 }

@@ -60,8 +60,10 @@ export function PanResultTab({ computationCall }: { computationCall: FacadeCall 
   const request = useSlot(inData);
   const t = (k: string) => getLocaleStr(l10n, k);
   const box = useRef<HTMLDivElement>(null);
-  // on a tablet the rows take the chart's scale, so text beside the canvas is not left at phone size
-  const scale = resultTextScale(useChartWidth(box), appInfo.isPhone);
+  // on a tablet the rows take the chart's scale, so text beside the canvas is not left at phone size;
+  // a phone's rows keep their size, so its tab is not measured (a measure here forced a layout and
+  // built the whole tab a second time on every cast)
+  const scale = resultTextScale(useChartWidth(box, 'result-tab', !appInfo.isPhone), appInfo.isPhone);
   const fontSizeContent = 16 * appInfo.contentRatio * 0.8 * scale;
   const [panSegment, setPanSegment] = useState(() => (getSorvBool('GOTO_6YPAN', true) ? 2 : 0));
   const [guaSegment, setGuaSegment] = useState(0);

@@ -23,7 +23,7 @@ export function QenDZPan({ parms }: QenPanelProps) {
   const t = (k: string) => getLocaleStr(l10n, k);
   const [kind, setKind] = useState<DZKind>(() => dzKindOf(parms.dzPan.dztsType));
   const box = useRef<HTMLDivElement>(null);
-  const s = useChartWidth(box);
+  const s = useChartWidth(box, 'branches');
   const closeColor = getSorvBool('CLOSE_GZ_COLOR', false);
   const layout = useMemo(
     () => layoutDZ(s, { kind, t: (k) => getLocaleStr(l10n, k), colorOf: getWXColorBySet }),

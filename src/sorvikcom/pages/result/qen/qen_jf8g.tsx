@@ -73,7 +73,7 @@ export interface QenJF8GPanProps {
 export function QenJF8GPan({ gongCode, chart, onTapMember }: QenJF8GPanProps) {
   const l10n = useSorvLocalizations();
   const box = useRef<HTMLDivElement>(null);
-  const W = useChartWidth(box);
+  const W = useChartWidth(box, 'eight-palace');
   const lang = getSorvStr('code', 'zh-Hant');
   const layout = useMemo(
     () => layoutJF8GPan(W, { gongCode, chart, lang, t: (k) => getLocaleStr(l10n, k) }),

@@ -21,7 +21,7 @@ export function QenWxcs({ parms }: QenPanelProps) {
   const [wxcsValue] = useState(() => new SelectionItem('RESULT_LBL_WX', '', parms.wxcs.wxCode, 'WXs4CS12', 'RESULT_LBL_WX', ''));
   const [wxCode, setWxCode] = useState(parms.wxcs.wxCode);
   const box = useRef<HTMLDivElement>(null);
-  const W = useChartWidth(box);
+  const W = useChartWidth(box, 'strength');
   const mode = getSorvStr('M12CS', 'wx1');
   const closeColor = getSorvBool('CLOSE_GZ_COLOR', false);
   const layout = useMemo(

@@ -20,7 +20,7 @@ export function QenXCTPan(_props: Partial<QenPanelProps>) {
   const l10n = useSorvLocalizations();
   const chart = useSlot(outYiData);
   const box = useRef<HTMLDivElement>(null);
-  const s = useChartWidth(box);
+  const s = useChartWidth(box, 'xct');
   const fontSizeTitle = 16 * appInfo.titleRatio;
   const fontSizeText = 18 * appInfo.contentRatio;
   const showHome = getSorvBool('SHOW_XCT_DP', true);
