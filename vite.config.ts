@@ -48,7 +48,17 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 5173, strictPort: true },
-  build: { chunkSizeWarningLimit: 4000 },
+  build: {
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      output: {
+        // The result page's script loads behind the form and nearly all of it runs on the first
+        // cast: the browser compiles it whole while loading it, off the page's thread, instead
+        // of function by function on that tap.
+        postBanner: (chunk) => (chunk.name === 'sorv_result_tabs_page' ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'lib/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -11,15 +11,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Records every text the page draws on a canvas, by the canvas's test id. */
+/** Records every text the shown page draws on a canvas, by the canvas's test id (not the unseen build behind the form). */
 async function recordCanvasTexts(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __drawn: Record<string, string[]> };
     w.__drawn = {};
     const fill = CanvasRenderingContext2D.prototype.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, s: string, x: number, y: number, max?: number) {
-      const id = this.canvas.dataset.testid ?? '';
-      (w.__drawn[id] ??= []).push(s);
+      if (this.canvas.closest('.sorv-route[data-top="true"]')) {
+        const id = this.canvas.dataset.testid ?? '';
+        (w.__drawn[id] ??= []).push(s);
+      }
       return max === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, max);
     };
   });

@@ -160,7 +160,7 @@ describe('the record tab on a phone', () => {
   });
 });
 
-/** The texts painted on each canvas by its test id, as the last paint drew them. */
+/** The texts painted on each canvas of the shown page by its test id, as the last paint drew them. */
 async function recordCanvasTexts(page: Page) {
   await page.evaluate(() => {
     const proto = CanvasRenderingContext2D.prototype;
@@ -168,6 +168,7 @@ async function recordCanvasTexts(page: Page) {
     const store: Record<string, { text: string; x: number; w: number }[]> = {};
     (window as unknown as { __texts: typeof store }).__texts = store;
     proto.fillText = function (this: CanvasRenderingContext2D, s: string, x: number, y: number, maxWidth?: number) {
+      if (!this.canvas.closest('.sorv-route[data-top="true"]')) return maxWidth === undefined ? orig.call(this, s, x, y) : orig.call(this, s, x, y, maxWidth);
       const id = this.canvas.dataset.testid ?? '';
       const m = this.getTransform();
       const list = (store[id] ??= []);

@@ -4,7 +4,7 @@ import { SharedPreferences } from '../platform/preferences';
 import { LOCALE_HANS, LOCALE_HANT } from '../sorvcom/app_localizations_com';
 import { setPrefsInstance, setSorvStr } from '../sorvcom/services/sorv_service_common';
 import { appInfo } from '../sorvikcom/app_values';
-import { _getFontRatio, _initAppInfo, HomePage } from './app_home';
+import { _getFontRatio, _initAppInfo, HomePage, SorvAdApp } from './app_home';
 import { PAGE_BODIES, PageIndex, type PageProps } from '../sorvikcom/app_home_com';
 import { Navigator, startNavigator, stopNavigatorForTests, useRouteStack, setRestoreGuard } from './navigator';
 
@@ -95,6 +95,40 @@ describe('home shell', () => {
       delete PAGE_BODIES[PageIndex.sorvSearchPage];
       appInfo.menuRatio = 1.0;
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('route stack', () => {
+  it('does not build a page again while another stands over it, and builds it again when it is back on top', async () => {
+    const builds = { search: 0, about: 0 };
+    PAGE_BODIES[PageIndex.sorvSearchPage] = () => {
+      builds.search++;
+      return <span>search</span>;
+    };
+    PAGE_BODIES[PageIndex.aboutPage] = () => {
+      builds.about++;
+      return <span>about</span>;
+    };
+    try {
+      window.history.replaceState(null, '', '/sorvSearchPage');
+      startNavigator();
+      render(<SorvAdApp />);
+      const first = builds.search;
+      expect(first).toBeGreaterThan(0);
+      act(() => Navigator.pushNamed('/aboutPage'));
+      expect(builds.about).toBeGreaterThan(0);
+      expect(builds.search).toBe(first);
+      await act(async () => {
+        Navigator.pop();
+        await new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      });
+      expect(builds.search).toBeGreaterThan(first);
+      expect(screen.getByText('search').closest('.sorv-route')!.getAttribute('data-top')).toBe('true');
+    } finally {
+      delete PAGE_BODIES[PageIndex.sorvSearchPage];
+      delete PAGE_BODIES[PageIndex.aboutPage];
+      stopNavigatorForTests();
     }
   });
 });

@@ -12,6 +12,7 @@ import { PAGE_BODIES, PageIndex } from '../sorvikcom/app_home_com';
 import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { computeSorvikResult } from '../sorvikcom/services/sorv_facade';
 import { inData } from '../sorvikcom/app_values';
+import type { OutParmSorvik } from '../sorvikcom/models/out_parm_sorvik';
 import { getFacadeResult, SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
@@ -43,11 +44,20 @@ function loadBehindTheForm(): void {
  * run, which a phone would otherwise do on the first tap of the cast button. Nothing is kept.
  */
 function warmUpChart(): void {
+  let chart: OutParmSorvik;
+  const request = inData.get();
   try {
-    computeSorvikResult(getFacadeResult, inData.get());
+    chart = computeSorvikResult(getFacadeResult, request);
   } catch (e) {
     console.log('[warmUpChart] ' + String(e));
+    return;
   }
+  // and builds its chart tab once, unseen, for the same reason
+  whenIdle(() => {
+    import('../sorvikcom/pages/result/sorv_result_tabs_page')
+      .then((m) => m.rehearseResultPage(chart, request, getFacadeResult))
+      .catch((e: unknown) => console.log('[warmUpChart] ' + String(e)));
+  });
 }
 
 async function main(): Promise<void> {

@@ -67,6 +67,12 @@ const lastAvail = new Map<string, number>();
 /** The chart tab's height measured with that width, for the tablet fit. */
 const lastBodyH = new Map<string, number | undefined>();
 
+/** Forgets every measured column, so the next chart of each kind measures its own. */
+export function forgetChartWidths(): void {
+  lastAvail.clear();
+  lastBodyH.clear();
+}
+
 /**
  * The chart canvas width: the screen less the tablet menu column, never wider than the screen is
  * high, and never wider than the column it stands in (less its one-pixel frame), so nothing is cut.

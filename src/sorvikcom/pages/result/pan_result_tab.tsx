@@ -54,10 +54,16 @@ const row = (p: Partial<PanRow>): PanRow => ({
 
 const fyKind = (k: SorvikGuaFYType): FYKind => SorvikGuaFYType[k] as FYKind;
 
-export function PanResultTab({ computationCall }: { computationCall: FacadeCall }) {
+/**
+ * The chart tab of the current chart, or of the `chart` and `request` given (the unseen build
+ * behind the form draws one that is nobody's current chart).
+ */
+export function PanResultTab({ computationCall, chart, request: given }: { computationCall: FacadeCall; chart?: OutParmSorvik; request?: InParmSorvik }) {
   const l10n = useSorvLocalizations();
-  const result = useSlot(outYiData);
-  const request = useSlot(inData);
+  const current = useSlot(outYiData);
+  const currentRequest = useSlot(inData);
+  const result = chart ?? current;
+  const request = given ?? currentRequest;
   const t = (k: string) => getLocaleStr(l10n, k);
   const box = useRef<HTMLDivElement>(null);
   // on a tablet the rows take the chart's scale, so text beside the canvas is not left at phone size;

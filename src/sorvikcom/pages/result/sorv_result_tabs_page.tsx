@@ -1,9 +1,10 @@
 // The result tabs page: its own app bar (back, title by tab, step actions), the four tabs
 // (chart, analysis, comments, record) and the two-hour stepping of the charted time.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { getYearScopeStr } from '../../../sorvcom/app_info_com';
-import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
+import { SorvLocalizations, SorvLocalizationsContext, useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { CardBKContainer } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
 import { showMsgOK } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { openModal, type ModalHandle } from '../../../sorvcom/pages/pg_common_src/sorv_modal_host';
@@ -15,11 +16,13 @@ import { appInfo, dbData, inData, panStepCount, useSlot } from '../../app_values
 import { keepResultPage, registerResultCharter } from '../../services/page_session';
 import { getFacadeResult } from '../../../sorvfacade/sorvfacade';
 import { DBListRefresh } from '../../models/db_data';
-import { copyInParmSorvik } from '../../models/in_parm_sorvik';
+import { copyInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik';
+import type { OutParmSorvik } from '../../models/out_parm_sorvik';
 import { getSorvikResult } from '../../services/sorv_facade';
 import { CommentTab } from './comment_tab';
 import { DataTab } from './data_tab';
 import { PanResultTab } from './pan_result_tab';
+import { forgetChartWidths } from './painted_canvas';
 import { QenTab } from './qen/qen_tab';
 import { pageTitleKey, planStep, stepActionsShown } from './result_logic';
 
@@ -41,6 +44,48 @@ export function whenComputable(): void {
       queueMicrotask(() => Navigator.replaceNamed('/'));
     }
   }
+}
+
+/**
+ * Builds the chart tab of `chart` once, unseen, then takes it down: the first cast after opening
+ * then finds the chart's code compiled and the fonts and text widths of its canvases and rows
+ * ready, as every later cast does. It changes nothing the app keeps (the current chart and
+ * request, the page session, the measured columns); it resolves once the tab has been laid out.
+ */
+export async function rehearseResultPage(chart: OutParmSorvik, request: InParmSorvik, call: FacadeCall): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  // as wide as the page's column (the window on a phone, less the menu column on a tablet)
+  const width = appInfo.isPhone ? window.innerWidth : window.innerWidth - appInfo.menuWidth - 1;
+  Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: `${width}px`, height: `${window.innerHeight}px`, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1', contain: 'strict' });
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  try {
+    await new Promise<void>((resolve) => {
+      // a transition: the build yields to a tap instead of holding the page up
+      startTransition(() =>
+        root.render(
+          <SorvLocalizationsContext.Provider value={SorvLocalizations.current()}>
+            <PanResultTab computationCall={call} chart={chart} request={request} />
+            <Laid onLaid={resolve} />
+          </SorvLocalizationsContext.Provider>,
+        ),
+      );
+    });
+  } finally {
+    root.unmount();
+    host.remove();
+    forgetChartWidths();
+  }
+}
+
+/** Calls `onLaid` after the frame that first lays out what was built before it. */
+function Laid({ onLaid }: { onLaid: () => void }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(onLaid, 0));
+  }, [onLaid]);
+  return null;
 }
 
 /**
