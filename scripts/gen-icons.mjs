@@ -11,7 +11,6 @@ const src = readFileSync('scripts/icons/icon.svg', 'utf8');
 const square = src.replace(/<rect id="bg"[^>]*\/>/, (r) => r.replace(/ rx="\d+"/, ''));
 const out = 'public/icons';
 mkdirSync(out, { recursive: true });
-writeFileSync(`${out}/icon.svg`, src);
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

@@ -88,12 +88,17 @@ export function SorvAdApp() {
   }, []);
 
   useEffect(() => {
-    document.title = APP_TITLE;
-    document.documentElement.lang = localeCode(locale);
+    // written only when they change: a style set on the root element restyles the whole page,
+    // and this runs on every route change
+    const root = document.documentElement;
+    if (document.title !== APP_TITLE) document.title = APP_TITLE;
+    const lang = localeCode(locale);
+    if (root.lang !== lang) root.lang = lang;
     // With the setting off the browser must not resize texts on its own either.
     const adjust = getMQData().textScaleFactor === 1.0 && !getSorvBool('baseFontZoom', false) ? '100%' : 'auto';
-    document.documentElement.style.setProperty('text-size-adjust', adjust);
-    document.documentElement.style.setProperty('-webkit-text-size-adjust', adjust);
+    for (const name of ['text-size-adjust', '-webkit-text-size-adjust']) {
+      if (root.style.getPropertyValue(name) !== adjust) root.style.setProperty(name, adjust);
+    }
   });
 
   return (

@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useChartWidth } from './painted_canvas';
+import { PaintedCanvas, useChartWidth } from './painted_canvas';
 
 function Probe({ kind, seen, measured }: { kind?: string; seen: number[]; measured?: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -81,5 +82,38 @@ describe('the chart column width', () => {
     expect(reads).toBe(0);
     expect(observed).toBe(0);
     expect(seen.every((w) => w === seen[0])).toBe(true);
+  });
+});
+
+describe('the painted canvas', () => {
+  const ops: DrawOp[] = [{ kind: 'fill', color: 0xffffffff }];
+
+  it('reuses the canvas of a chart that went away, with the new chart\'s name, role and size, and none of the old', () => {
+    const first = render(<PaintedCanvas width={100} height={40} ops={ops} testId="canvas-6y" label="天風姤" onTap={() => {}} />);
+    const canvas = first.container.querySelector('canvas')!;
+    expect(canvas.getAttribute('role')).toBe('button');
+    first.unmount();
+    expect(canvas.isConnected).toBe(false);
+
+    const again = render(<PaintedCanvas width={120} height={50} ops={ops} testId="canvas-date" />);
+    const reused = again.container.querySelector('canvas')!;
+    expect(reused).toBe(canvas);
+    expect(reused.getAttribute('data-testid')).toBe('canvas-date');
+    expect(reused.hasAttribute('aria-label')).toBe(false);
+    expect(reused.getAttribute('role')).toBe('img');
+    expect([reused.style.width, reused.style.height, reused.style.cursor]).toEqual(['120px', '50px', '']);
+    // two charts at once never share one
+    const other = render(<PaintedCanvas width={10} height={10} ops={ops} />);
+    expect(other.container.querySelector('canvas')).not.toBe(reused);
+  });
+
+  it('reports a tap at its point to the handler of the latest build', () => {
+    const taps: string[] = [];
+    const view = render(<PaintedCanvas width={100} height={40} ops={ops} onTap={(x, y) => taps.push(`a ${x},${y}`)} />);
+    view.rerender(<PaintedCanvas width={100} height={40} ops={ops} onTap={(x, y) => taps.push(`b ${x},${y}`)} />);
+    const canvas = view.container.querySelector('canvas')!;
+    canvas.getBoundingClientRect = () => ({ left: 10, top: 20 }) as DOMRect;
+    fireEvent.click(canvas, { clientX: 35, clientY: 45 });
+    expect(taps).toEqual(['b 25,25']);
   });
 });

@@ -17,11 +17,64 @@ export interface PaintedCanvasProps {
   label?: string;
 }
 
+// Canvases given back by charts that went away. A new chart takes one of them instead of a new
+// element: a canvas keeps its drawing buffer and the fonts its context has resolved, which a
+// fresh canvas would set up again on every cast.
+const freeCanvases: HTMLCanvasElement[] = [];
+const MAX_FREE_CANVASES = 8;
+
+function takeCanvas(): HTMLCanvasElement {
+  return freeCanvases.pop() ?? document.createElement('canvas');
+}
+
+function giveBack(c: HTMLCanvasElement): void {
+  c.remove();
+  if (freeCanvases.length < MAX_FREE_CANVASES) freeCanvases.push(c);
+}
+
+function setOrRemove(el: Element, name: string, value: string | undefined): void {
+  if (value === undefined) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 export function PaintedCanvas({ width, height, ops, onTap, testId, label }: PaintedCanvasProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const slot = useRef<HTMLSpanElement>(null);
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
   const pending = useRef<{ ops: readonly DrawOp[]; width: number; height: number } | null>(null);
   useLayoutEffect(() => {
-    // A chart's first build takes the screen's width, then at once the measured width of its
+    const c = takeCanvas();
+    slot.current?.appendChild(c);
+    ref.current = c;
+    // a completed click or tap only (a touch-down that scrolls opens nothing)
+    const onClick = (e: MouseEvent) => {
+      const t = tap.current;
+      if (!t) return;
+      const r = c.getBoundingClientRect();
+      t(e.clientX - r.left, e.clientY - r.top);
+    };
+    c.addEventListener('click', onClick);
+    return () => {
+      c.removeEventListener('click', onClick);
+      ref.current = null;
+      giveBack(c);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const c = ref.current;
+    if (!c) return;
+    setOrRemove(c, 'data-testid', testId);
+    setOrRemove(c, 'aria-label', label);
+    setOrRemove(c, 'role', onTap ? 'button' : 'img');
+    c.style.display = 'block';
+    c.style.width = `${width}px`;
+    c.style.height = `${height}px`;
+    c.style.cursor = onTap ? 'pointer' : '';
+    c.style.touchAction = 'pan-y';
+  });
+  useLayoutEffect(() => {
+    // A chart's first build may take an estimated width, then at once the measured width of its
     // column (`useChartWidth`): both builds commit before the frame, so only the last is drawn.
     // The drawing still comes before the frame is shown and before any other task runs.
     const queued = pending.current !== null;
@@ -33,25 +86,8 @@ export function PaintedCanvas({ width, height, ops, onTap, testId, label }: Pain
       if (p && ref.current) paintOps(ref.current, p.ops, p.width, p.height);
     });
   }, [ops, width, height]);
-  return (
-    <canvas
-      ref={ref}
-      data-testid={testId}
-      aria-label={label}
-      role={onTap ? 'button' : 'img'}
-      width={Math.round(width)}
-      height={Math.round(height)}
-      style={{ display: 'block', width, height, cursor: onTap ? 'pointer' : undefined, touchAction: 'pan-y' }}
-      onClick={
-        onTap
-          ? (e) => {
-              const r = e.currentTarget.getBoundingClientRect();
-              onTap(e.clientX - r.left, e.clientY - r.top);
-            }
-          : undefined
-      }
-    />
-  );
+  // the canvas itself is not React's: it comes from the free ones and goes back there
+  return <span ref={slot} style={{ display: 'block', width, height }} />;
 }
 
 function subscribeResize(l: () => void): () => void {
