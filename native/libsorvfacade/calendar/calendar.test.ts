@@ -362,6 +362,20 @@ describe('pillar search', () => {
     expect(searchPillars({ ...q, hourBranch: 12 }, true, 2009, 2009)).toEqual([]);
   });
 
+  it('a 節 on the exact minute is that minute\'s own month', () => {
+    // 立春 1990-02-04 10:14:00 in the 巳 hour: 10:14 is already 庚午 戊寅
+    expect(searchPillars(queryOf(at('1990-02-04 10:30'), true), true, 1990, 1990)).toEqual([at('1990-02-04 10:14')]);
+  });
+
+  it('a 節 in the last minute of the late 子 hour leaves that hour no minute of the new month', () => {
+    // 大雪 1781-12-06 23:59:23: the next whole minute, 00:00, is the early 子 hour of 12-07
+    const dx = jieAround(at('1781-12-07 00:00')).prev;
+    expect([dx.name, dx.at.day, dx.at.hour, dx.at.minute]).toEqual(['大雪', 6, 23, 59]);
+    const q = queryOf(at('1781-12-07 00:00'), true);
+    expect(searchPillars(q, true, 1781, 1781)).toEqual([at('1781-12-07 00:00')]);
+    expect(searchPillars({ ...q, hourBranch: 12 }, true, 1781, 1781)).toEqual([]);
+  });
+
   it('the early 子 hour finds 00:xx, the late one 23:xx, under either setting', () => {
     for (const late of [true, false]) {
       const early = searchPillars(queryOf(at('2024-03-06 00:30'), late), late, 2024, 2024);
