@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lunarToSolar as lunarToSolarInTables } from './lunar';
+import { termSecondsOfYear } from './terms';
+import { lunarDayName, lunarDesc, lunarMonthName, solarDesc } from './texts';
 import { LunarHour, SolarDay, SolarTime } from 'tyme4ts';
 import { hourBranch, hourStem, monthStem, sixtyBranch, sixtyName, sixtyStem } from '../codes';
 import {
@@ -186,6 +188,10 @@ describe('terms and civil arithmetic', () => {
     expect(addMinutes(at(from), n)).toEqual(at(to));
   });
 
+  it.each([1598, 2202])('has no terms for the civil year %i, outside the tables', (y) => {
+    expect(() => termSecondsOfYear(y)).toThrow(RangeError);
+  });
+
   it('day numbers and dates convert both ways over the scope', () => {
     for (let dn = FIRST_DAY - 1; dn <= LAST_DAY + 1; dn++) {
       const d = fromDayNumber(dn);
@@ -335,6 +341,41 @@ describe('pillar search', () => {
     expect(searchPillars({ ...q, [key]: (q[key] + step) % n }, true, 1600, 2200)).toEqual([]);
   });
 
+  it('a late 子 hour whose stem is not by 五鼠遁 from the next day gives none, under either setting', () => {
+    for (const late of [true, false]) {
+      const q = queryOf(at('2024-03-05 23:30'), late, true);
+      expect(searchPillars(q, late, 2024, 2024)).toEqual([at('2024-03-05 23:00')]);
+      // 戊辰 day, 己巳 next day: the late 子 hour is 甲子; 壬子 would be the 戊 day's own 子 hour
+      expect(searchPillars({ ...q, hourStem: 8 }, late, 2024, 2024)).toEqual([]);
+    }
+  });
+
+  it('finds the late 子 hour on the last day of a month whose closing 節 falls after 23:00', () => {
+    // 大雪 2024-12-06 23:17 closes the 亥 month; 23:00-23:16 still belongs to it and to the 12-07 day
+    expect(searchPillars(queryOf(at('2024-12-06 23:10'), true, true), true, 2024, 2024)).toEqual([at('2024-12-06 23:00')]);
+  });
+
+  it('a 節 in the early 子 hour opens its month there, never in the late 子 hour before it', () => {
+    // 立春 2009-02-04 00:49:48: from 00:50 the pillars are 己丑 丙寅, and the 23:00 before is 戊子 乙丑
+    const q = queryOf(at('2009-02-04 00:55'), true);
+    expect(searchPillars(q, true, 2009, 2009)).toEqual([at('2009-02-04 00:50')]);
+    expect(searchPillars({ ...q, hourBranch: 12 }, true, 2009, 2009)).toEqual([]);
+  });
+
+  it('a 節 on the exact minute is that minute\'s own month', () => {
+    // 立春 1990-02-04 10:14:00 in the 巳 hour: 10:14 is already 庚午 戊寅
+    expect(searchPillars(queryOf(at('1990-02-04 10:30'), true), true, 1990, 1990)).toEqual([at('1990-02-04 10:14')]);
+  });
+
+  it('a 節 in the last minute of the late 子 hour leaves that hour no minute of the new month', () => {
+    // 大雪 1781-12-06 23:59:23: the next whole minute, 00:00, is the early 子 hour of 12-07
+    const dx = jieAround(at('1781-12-07 00:00')).prev;
+    expect([dx.name, dx.at.day, dx.at.hour, dx.at.minute]).toEqual(['大雪', 6, 23, 59]);
+    const q = queryOf(at('1781-12-07 00:00'), true);
+    expect(searchPillars(q, true, 1781, 1781)).toEqual([at('1781-12-07 00:00')]);
+    expect(searchPillars({ ...q, hourBranch: 12 }, true, 1781, 1781)).toEqual([]);
+  });
+
   it('the early 子 hour finds 00:xx, the late one 23:xx, under either setting', () => {
     for (const late of [true, false]) {
       const early = searchPillars(queryOf(at('2024-03-06 00:30'), late), late, 2024, 2024);
@@ -342,5 +383,29 @@ describe('pillar search', () => {
       const lateHour = searchPillars(queryOf(at('2024-03-05 23:30'), late, true), late, 2024, 2024);
       expect(lateHour).toEqual([at('2024-03-05 23:00')]);
     }
+  });
+});
+
+describe('display texts of dates', () => {
+  it.each([
+    [1, '初一'], [9, '初九'], [10, '初十'], [11, '十一'], [15, '十五'], [19, '十九'],
+    [20, '二十'], [21, '廿一'], [29, '廿九'], [30, '三十'],
+  ])('lunar day %i is %s', (d, name) => expect(lunarDayName(d)).toBe(name));
+
+  it.each([
+    [1, false, 'zh-Hant', '正月'], [2, true, 'zh-Hant', '閏二月'], [2, true, 'zh-Hans', '闰二月'],
+    [11, false, 'zh-Hant', '冬月'], [12, false, 'zh-Hant', '臘月'], [12, false, 'zh-Hans', '腊月'],
+  ] as const)('lunar month %i leap %s in %s is %s', (m, leap, lang, name) => expect(lunarMonthName(m, leap, lang)).toBe(name));
+
+  it.each([
+    // the lunar new year of 甲辰, and a day of 2023's leap second month
+    ['2024-02-10 03:05', 'zh-Hant', '2024年2月10日 03:05', '農曆甲辰年正月初一 寅時'],
+    ['2023-04-10 12:00', 'zh-Hans', '2023年4月10日 12:00', '农历癸卯年闰二月二十 午时'],
+    ['2024-02-09 22:00', 'zh-Hant', '2024年2月9日 22:00', '農曆癸卯年臘月三十 亥時'],
+    ['2024-01-10 23:30', 'zh-Hant', '2024年1月10日 23:30', '農曆癸卯年臘月初一 子時'], // the late 子 hour takes the next day's date
+  ])('%s in %s reads %s, %s', (moment, lang, solar, lunar) => {
+    const m = at(moment);
+    expect(solarDesc(m)).toBe(solar);
+    expect(lunarDesc(getLunarDate(m, true), m.hour, lang)).toBe(lunar);
   });
 });

@@ -197,6 +197,8 @@ describe('regression table: the rules as a practitioner reads them', () => {
     ['110110', '010110', 1, '初九官鬼丁巳火，發動，化妻財戊寅木，回頭生，化破，月令囚，動逢月合爲合住。'],
     // 遯 line 2 午 into 姤's 亥: water overcomes fire, fire is extinct at 亥, and 亥 is void in the decade 甲子
     ['001111', '011111', 2, '六二官鬼丙午火持世，發動，化子孫辛亥水，回頭剋，化絕，化空，月令囚，逢日沖，下伏妻財甲寅木。'],
+    // 乾 line 6 戌 is void in the decade 甲子, neither clashed nor combined by the 子 day
+    ['111111', '111111', 6, '上九父母壬戌土持世（用神），月令休，旬空，日上帝旺。'],
     // a yin first line: 坤 line 1 乙未土 into 復's 庚子水; earth following water peaks at 子
     ['000000', '100000', 1, '初六兄弟乙未土，發動，化妻財庚子水，月令休，日上帝旺。'],
   ] as const)('申月 甲子日, %s -> %s: line %i reads %s', (from, to, line, tip) => {
@@ -216,6 +218,10 @@ describe('the whole-chart tip', () => {
     ['乾之姤, one line', '111111', '011111', 4, '本卦乾爲天，六沖卦，變卦天風姤，動爻初九，用神在九四，卦身巳不上卦。'],
     ['姤, 兄弟 twice, the body on the 午 line', '011111', '011111', 1, '本卦天風姤，六爻安靜，以旺衰生剋爲斷，用神多現，取旺動持世者，卦身午現於九四。'],
     ['姤, 妻財 hidden under line 2', '011111', '011111', 3, '本卦天風姤，六爻安靜，以旺衰生剋爲斷，用神不上卦，伏於九二爻下，卦身午現於九四。'],
+    // 遯 lacks 子孫 and 妻財: 子水 lies under the yin first line, 寅木 under line 2
+    ['遯, 子孫 hidden under line 1', '001111', '001111', 2, '本卦天山遁，六爻安靜，以旺衰生剋爲斷，用神不上卦，伏於初六爻下，卦身未不上卦。'],
+    ['遯, 妻財 hidden under line 2, not the first hidden line', '001111', '001111', 3, '本卦天山遁，六爻安靜，以旺衰生剋爲斷，用神不上卦，伏於六二爻下，卦身未不上卦。'],
+    ['萃, the body 未 on lines 1 and 6', '000110', '000110', 4, '本卦澤地萃，六爻安靜，以旺衰生剋爲斷，用神在六二，卦身未現於初六、上六。'],
     ['乾爲天, the world line', '111111', '111111', 5, '本卦乾爲天，六沖卦，六爻安靜，以旺衰生剋爲斷，用神在上九，卦身巳不上卦。'],
     ['乾爲天, the response line', '111111', '111111', 6, '本卦乾爲天，六沖卦，六爻安靜，以旺衰生剋爲斷，用神在九三，卦身巳不上卦。'],
   ])('%s', (_, from, to, yongShen, other) => expect(otherOf(from, to, yongShen)).toBe(other));
