@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { DrawOp } from '../../../sorvcom/services/sorv_draw_com';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appInfo } from '../../app_values';
 import { PaintedCanvas, useChartWidth } from './painted_canvas';
 
 function Probe({ kind, seen, measured }: { kind?: string; seen: number[]; measured?: boolean }) {
@@ -57,6 +58,23 @@ describe('the chart column width', () => {
     expect(again).toEqual([298]);
     expect(reads).toBe(1);
     expect(observed).toBe(2);
+  });
+
+  it('builds the chart once when the observer reports the column it was built for', () => {
+    const phone = appInfo.isPhone;
+    appInfo.isPhone = true;
+    vi.stubGlobal('innerWidth', 300);
+    try {
+      const seen: number[] = [];
+      render(<Probe kind="probe-page-wide" seen={seen} />);
+      expect(seen).toEqual([298]);
+      act(() => report.forEach((r) => r()));
+      expect(reads).toBe(1);
+      expect(seen).toEqual([298]);
+    } finally {
+      appInfo.isPhone = phone;
+      vi.unstubAllGlobals();
+    }
   });
 
   it('does not reuse the width of a column that names no kind', () => {

@@ -113,14 +113,17 @@ export function forgetChartWidths(): void {
  * The chart canvas width: the screen less the tablet menu column, never wider than the screen is
  * high, and never wider than the column it stands in (less its one-pixel frame), so nothing is cut.
  * The width is read when the resize observer reports the laid-out column (before that frame is
- * painted); `kind` names the column for reuse of its last measured width until then. A caller that needs the width only on a tablet passes
- * `measured` false on a phone: the column is then neither read nor observed.
+ * painted); until then it is the column's last measured width (`kind` names the column) or the
+ * page's width. A caller that needs the width only on a tablet passes `measured` false on a
+ * phone: the column is then neither read nor observed.
  */
 export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: string, measured = true): number {
   const size = useSyncExternalStore(subscribeResize, windowSize, windowSize);
   const cacheKey = kind === undefined ? null : kind + '@' + size;
   const [avail, setAvail] = useState<number | null>(() => (cacheKey === null ? null : (lastAvail.get(cacheKey) ?? null)));
   const [bodyH, setBodyH] = useState<number | undefined>(() => (cacheKey === null ? undefined : lastBodyH.get(cacheKey)));
+  // the column and height this build used: a report of the same needs no second build
+  const used = useRef<{ column: number; bodyH: number | undefined }>({ column: 0, bodyH: undefined });
   useLayoutEffect(() => {
     const el = container.current;
     if (!el || !measured) return;
@@ -134,6 +137,7 @@ export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: s
         lastAvail.set(cacheKey, w);
         lastBodyH.set(cacheKey, h);
       }
+      if (w > 0 && w === used.current.column && h === used.current.bodyH) return;
       setAvail(w);
       setBodyH(h);
     };
@@ -155,6 +159,9 @@ export function useChartWidth(container: RefObject<HTMLElement | null>, kind?: s
   // until a column has been measured, it is taken to span the page: the window on a phone, less
   // the menu column and its divider on a tablet
   const column = avail !== null && avail > 0 ? avail : appInfo.isPhone ? screenW : screenW - appInfo.menuWidth - 1;
+  useLayoutEffect(() => {
+    used.current = { column, bodyH };
+  });
   const capped = Math.min(w, column - 2);
   return Math.max(1, Math.floor(capped));
 }
