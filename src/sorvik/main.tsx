@@ -13,6 +13,7 @@ import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
 import { computeSorvikResult } from '../sorvikcom/services/sorv_facade';
 import { inData } from '../sorvikcom/app_values';
 import type { OutParmSorvik } from '../sorvikcom/models/out_parm_sorvik';
+import { copyInParmSorvik } from '../sorvikcom/models/in_parm_sorvik';
 import { getFacadeResult, SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
@@ -45,7 +46,14 @@ function loadBehindTheForm(): void {
  */
 function warmUpChart(): void {
   let chart: OutParmSorvik;
-  const request = inData.get();
+  // the form opens on the present moment, so its solar terms are the ones a first cast needs
+  const request = copyInParmSorvik(inData.get());
+  const now = new Date();
+  request.year = request.c_year = now.getFullYear();
+  request.month = request.c_month = now.getMonth() + 1;
+  request.day = request.c_day = now.getDate();
+  request.hour = request.c_hour = now.getHours();
+  request.minute = request.c_minute = now.getMinutes();
   try {
     chart = computeSorvikResult(getFacadeResult, request);
   } catch (e) {

@@ -67,7 +67,7 @@ export async function rehearseResultPage(chart: OutParmSorvik, request: InParmSo
       startTransition(() =>
         root.render(
           <SorvLocalizationsContext.Provider value={SorvLocalizations.current()}>
-            <PanResultTab computationCall={call} chart={chart} request={request} />
+            <RehearsedPage chart={chart} request={request} call={call} />
             <Laid onLaid={resolve} />
           </SorvLocalizationsContext.Provider>,
         ),
@@ -78,6 +78,21 @@ export async function rehearseResultPage(chart: OutParmSorvik, request: InParmSo
     host.remove();
     forgetChartWidths();
   }
+}
+
+/** The page as a cast shows it first: its bar, the chart tab of the chart given and the tab bar. */
+function RehearsedPage({ chart, request, call }: { chart: OutParmSorvik; request: InParmSorvik; call: FacadeCall }) {
+  const l10n = useSorvLocalizations();
+  const t = (k: string) => getLocaleStr(l10n, k);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <ResultBar title={t(pageTitleKey(0))} onBack={() => {}} actions={null} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PanResultTab computationCall={call} chart={chart} request={request} />
+      </div>
+      <ResultTabBar currentTab={0} onSelect={() => {}} t={t} />
+    </div>
+  );
 }
 
 /** Calls `onLaid` after the frame that first lays out what was built before it. */
@@ -167,6 +182,42 @@ function StepSheet({ t, onStep, handle }: { t: (k: string) => string; onStep: (d
   );
 }
 
+const BAR: CSSProperties = { display: 'flex', alignItems: 'center', height: 56, background: '#f5f5f5', borderBottom: '1px solid #e0e0e0', flex: 'none', padding: '0 4px' };
+
+/** The page's own app bar: back, the title of the shown tab, the step actions. */
+function ResultBar({ title, onBack, actions }: { title: string; onBack: () => void; actions: ReactNode }) {
+  return (
+    <header style={BAR}>
+      <IconButton label="back" onPress={onBack} testId="result-back">{svg(CHEVRON_LEFT, 40)}</IconButton>
+      <div data-testid="result-title" style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </div>
+      <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions}</div>
+    </header>
+  );
+}
+
+/** The four tabs at the foot of the page. */
+function ResultTabBar({ currentTab, onSelect, t }: { currentTab: number; onSelect: (i: number) => void; t: (k: string) => string }) {
+  return (
+    <nav role="tablist" style={{ display: 'flex', flex: 'none', background: '#f5f5f5', borderTop: '1px solid #e0e0e0' }}>
+      {TAB_KEYS.map((key, i) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={currentTab === i}
+          data-testid={`tab-${i}`}
+          onClick={() => onSelect(i)}
+          style={{ flex: 1, height: 46, border: 'none', background: 'none', cursor: 'pointer', fontSize: 15, color: currentTab === i ? BLUE : 'rgba(0,0,0,0.45)', borderTop: currentTab === i ? `2px solid ${BLUE}` : '2px solid transparent' }}
+        >
+          {t(key)}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
 export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePageAd }: PageProps) {
   const l10n = useSorvLocalizations();
   const request = useSlot(inData);
@@ -230,7 +281,6 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
     );
   };
 
-  const bar: CSSProperties = { display: 'flex', alignItems: 'center', height: 56, background: '#f5f5f5', borderBottom: '1px solid #e0e0e0', flex: 'none', padding: '0 4px' };
   const tabView = (i: number, node: ReactNode) => (
     <div key={i} role="tabpanel" hidden={currentTab !== i} style={{ display: currentTab === i ? 'flex' : 'none', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {builtTabs.has(i) ? node : null}
@@ -239,13 +289,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
 
   return (
     <div className="sorv-result-page" data-testid="result-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <header style={bar}>
-        <IconButton label="back" onPress={backPage} testId="result-back">{svg(CHEVRON_LEFT, 40)}</IconButton>
-        <div data-testid="result-title" style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {t(pageTitleKey(currentTab))}
-        </div>
-        <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions()}</div>
-      </header>
+      <ResultBar title={t(pageTitleKey(currentTab))} onBack={backPage} actions={actions()} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CardBKContainer>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -256,21 +300,7 @@ export function SorvResultTabsPage({ getFacadeResult: computationCall, invokePag
           </div>
         </CardBKContainer>
       </div>
-      <nav role="tablist" style={{ display: 'flex', flex: 'none', background: '#f5f5f5', borderTop: '1px solid #e0e0e0' }}>
-        {TAB_KEYS.map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={currentTab === i}
-            data-testid={`tab-${i}`}
-            onClick={() => showTab(i)}
-            style={{ flex: 1, height: 46, border: 'none', background: 'none', cursor: 'pointer', fontSize: 15, color: currentTab === i ? BLUE : 'rgba(0,0,0,0.45)', borderTop: currentTab === i ? `2px solid ${BLUE}` : '2px solid transparent' }}
-          >
-            {t(key)}
-          </button>
-        ))}
-      </nav>
+      <ResultTabBar currentTab={currentTab} onSelect={showTab} t={t} />
     </div>
   );
 }
