@@ -287,8 +287,14 @@ async function recordsProfile(url: string, n: number): Promise<{ ctx: BrowserCon
 
 const total = `${TOP} [data-testid="data-total"]`;
 const listShown = (n: number) => `(${q(total)}?.textContent === ${JSON.stringify(String(n))}) && !!${q(`${TOP} .sorv-data-row`)}`;
-const openList = `${q(`${TOP} a[href="/dataPage"]`)}.click()`;
-const openForm = `${q(`${TOP} a[href="/sorvPage"]`)}.click()`;
+const openList = `${q(`${TOP} .sorv-drawer a[href="/dataPage"]`)}.click()`;
+const openForm = `${q(`${TOP} .sorv-drawer a[href="/sorvPage"]`)}.click()`;
+
+/** Opens the menu drawer as a user does before choosing a page from it (not timed). */
+async function openMenu(page: Page): Promise<void> {
+  await page.locator(`${TOP} .sorv-app-bar button[aria-label]`).click();
+  await page.locator(`${TOP} .sorv-drawer[data-open="true"] .sorv-menu-item`).first().waitFor();
+}
 // Typing into the field as the keyboard does: the value changes, then an input event.
 const typeInto = (text: string) =>
   `{ const el = ${q(`${TOP} [data-testid="data-search"]`)}; Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, ${JSON.stringify(text)}); el.dispatchEvent(new Event('input', { bubbles: true })); }`;
@@ -301,14 +307,18 @@ async function listRuns(url: string, n: number): Promise<{ open: number; search:
   try {
     const opens: number[] = [];
     const searches: number[] = [];
+    const go = async (act: string, done: string) => {
+      await openMenu(page);
+      return timeInPage(page, act, done);
+    };
     // The first open also loads the page's code: not counted.
-    await timeInPage(page, openList, listShown(n));
-    await timeInPage(page, openForm, formShown);
+    await go(openList, listShown(n));
+    await go(openForm, formShown);
     for (let i = 0; i < OPEN_RUNS; i++) {
-      opens.push(await timeInPage(page, openList, listShown(n)));
-      await timeInPage(page, openForm, formShown);
+      opens.push(await go(openList, listShown(n)));
+      await go(openForm, formShown);
     }
-    await timeInPage(page, openList, listShown(n));
+    await go(openList, listShown(n));
     // Records are numbered from 0: "record 1" matches 1, 10..19, 100..199, ...; one more digit narrows it.
     const matches = (query: string) => Array.from({ length: n }, (_, i) => `bench record ${i} `).filter((s) => s.includes(query)).length;
     const wide = 'record 1';
