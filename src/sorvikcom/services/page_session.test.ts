@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbData } from '../app_values';
 import { DbData } from '../models/db_data';
-import { keepEditPage, restoreEditPage, restoreResultPage, takePendingChart, takeRestoredDraft, type EditDraft } from './page_session';
+import { keepEditPage, keepResultPage, restoreEditPage, restoreResultPage, takePendingChart, takeRestoredDraft, type EditDraft } from './page_session';
 
 const draft: EditDraft = {
   dateTime: { year: 2024, month: 3, day: 5, hour: 23, minute: 30 },
@@ -63,5 +63,25 @@ describe('the result page across a reload', () => {
     sessionStorage.setItem('sorvik.page.result', JSON.stringify({ request: '{}', steps: 1.5, record: { id: 1 } }));
     expect(restoreResultPage()).toBe(false);
     expect(takePendingChart()).toBeNull();
+  });
+});
+
+describe('keeping the result page', () => {
+  it('keeps the values current just after the page was shown, and at once when the page is left first', async () => {
+    keepResultPage();
+    keepResultPage();
+    // the record changes in the same turn as the page is shown: the kept one is the new one
+    dbData.set(record(11));
+    expect(sessionStorage.getItem('sorvik.page.result')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(sessionStorage.getItem('sorvik.page.result')!).record.id).toBe(11);
+
+    sessionStorage.clear();
+    dbData.set(record(12));
+    keepResultPage();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(sessionStorage.getItem('sorvik.page.result')!).record.id).toBe(12);
+    expect(restoreResultPage()).toBe(true);
+    expect(dbData.get().id).toBe(12);
   });
 });

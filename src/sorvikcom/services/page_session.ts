@@ -62,9 +62,30 @@ function recordOf(v: unknown): DbData | null {
   return r;
 }
 
-/** Keeps the result page's chart request, step count and current record. */
-export function keepResultPage(): void {
+let keepQueued = false;
+
+function keepResultPageNow(): void {
+  keepQueued = false;
   write(RESULT_KEY, { request: inParmSorvikToJson(inData.get()), steps: panStepCount.get(), record: { ...dbData.get() } });
+}
+
+/**
+ * Keeps the result page's chart request, step count and current record: written just after the
+ * page is shown (a cast waits for no storage), with the values current then, and at once when
+ * the page is being left.
+ */
+export function keepResultPage(): void {
+  if (keepQueued) return;
+  keepQueued = true;
+  setTimeout(() => {
+    if (keepQueued) keepResultPageNow();
+  }, 0);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    if (keepQueued) keepResultPageNow();
+  });
 }
 
 let pendingChart: InParmSorvik | null = null;

@@ -41,8 +41,19 @@ import { FacadeReplyError } from './sorv_service_com';
 
 // ---- calendar services ----
 
+// The last pillars request and its reply: the casting form asks again for the moment it shows
+// each time it is built, and the reply of a request never changes.
+let lastPillars: { call: FacadeCall; request: string; reply: string } | null = null;
+
 export function getSorvBZBaseResult(call: FacadeCall, req: InParm8Words): OutParm8Words {
-  return convJStr2OutParm8Words(call(FacadeResultType.sorv8Words4ZOnly, inParm8WordsToJson(req)));
+  const request = inParm8WordsToJson(req);
+  if (lastPillars === null || lastPillars.call !== call || lastPillars.request !== request) {
+    const reply = call(FacadeResultType.sorv8Words4ZOnly, request);
+    const parsed = convJStr2OutParm8Words(reply);
+    lastPillars = { call, request, reply };
+    return parsed;
+  }
+  return convJStr2OutParm8Words(lastPillars.reply);
 }
 
 export function chkLunarDateResult(call: FacadeCall, req: InParmChkLunar): OutParmChkLunar {

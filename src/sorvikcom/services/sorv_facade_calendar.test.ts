@@ -301,3 +301,30 @@ describe('the date-time context', () => {
     expect(sent.map(([, r]) => r)).toEqual([inParmChkLunarToJson(c), inParmNLInfoToJson(n)]);
   });
 });
+
+describe('the pillars of the moment the form shows', () => {
+  it('are asked of the library once while the request stays the same, and again for another moment or setting', () => {
+    const { call, sent } = spyCall();
+    const at = (h: number) => getInParm8Words({ year: 2031, month: 7, day: 9, hour: h, minute: 5 });
+    const a = getSorvBZBaseResult(call, at(9));
+    const b = getSorvBZBaseResult(call, at(9));
+    expect(sent).toHaveLength(1);
+    expect(b).toEqual(a);
+    // each caller gets its own reply to keep
+    expect(b).not.toBe(a);
+    const late = at(23);
+    getSorvBZBaseResult(call, late);
+    late.calZhiHourAddOrNot = !late.calZhiHourAddOrNot;
+    getSorvBZBaseResult(call, late);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('keeps no reply that could not be read, so the next asking reaches the library again', () => {
+    const bad: FacadeCall = () => '{"err":"internal","msg":"down"}';
+    const { call, sent } = spyCall(bad);
+    const req = getInParm8Words({ year: 2031, month: 7, day: 10, hour: 9, minute: 5 });
+    expect(() => getSorvBZBaseResult(call, req)).toThrow(FacadeReplyError);
+    expect(() => getSorvBZBaseResult(call, req)).toThrow(FacadeReplyError);
+    expect(sent).toHaveLength(2);
+  });
+});
