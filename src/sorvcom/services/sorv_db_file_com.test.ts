@@ -271,6 +271,23 @@ describe('replacing the live records', () => {
     expect(await remarksOf(env)).toEqual(['and me', 'keep me']);
   });
 
+  it('refuses an import whose rows did not all arrive, and keeps the live records', async () => {
+    const bytes = await appFile(Array.from({ length: 250 }, (_, i) => 'r' + i));
+    const env = await seededLive(['keep me']);
+    const c = await env.svc.validateImportFile(bytes);
+    // The storage reports the second of the three inserts done without having written it.
+    const run = env.drv.run.bind(env.drv);
+    let inserts = 0;
+    vi.spyOn(env.drv, 'run').mockImplementation((h, mode, sql, args) =>
+      sql.startsWith('INSERT INTO sorvik_data (') && ++inserts === 2
+        ? Promise.resolve({ rows: [], lastId: 0, changes: 0 })
+        : run(h, mode, sql, args),
+    );
+    await expect(env.svc.replaceLiveRecords(c)).rejects.toThrow('imported 150 of 250 records');
+    vi.mocked(env.drv.run).mockRestore();
+    expect(await remarksOf(env)).toEqual(['keep me']);
+  });
+
   it('a page load after the import opens the imported records', async () => {
     const bytes = await appFile(['new 1', 'new 2']);
     const env = await seededLive(['old']);
@@ -386,6 +403,23 @@ describe('backups', () => {
     const env = await withBackups(old);
     await expect(env.svc.writeBackup('sorvik.db.202612211300', new Uint8Array(3))).rejects.toThrow();
     expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
+  });
+
+  // The storage accepts the write but hands back other bytes (a failing medium, a full disk
+  // that cut the file): the backup must not count as written, and no older one may go.
+  it.each([
+    ['one byte changed', (b: Uint8Array) => Uint8Array.from(b, (v, i) => (i === b.length - 7 ? v ^ 1 : v))],
+    ['cut short by a page', (b: Uint8Array) => b.slice(0, b.length - 4096)],
+    ['with an empty page after it', (b: Uint8Array) => Uint8Array.from([...b, ...new Uint8Array(4096)])],
+  ])('a backup that reads back %s fails and removes no older one', async (_name, damage) => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    const target = '/backup/sorvik.db.202612211300';
+    const read = env.drv.readFile.bind(env.drv);
+    vi.spyOn(env.drv, 'readFile').mockImplementation(async (path) => (path === target ? damage(await read(path)) : read(path)));
+    await expect(env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage())).rejects.toThrow(/read back differs/);
+    vi.mocked(env.drv.readFile).mockRestore();
+    expect((await env.svc.listBackups()).map((b) => b.name).filter((n) => old.includes(n))).toEqual([...old].reverse());
   });
 
   it('reads and deletes one backup by its name, and nothing outside the folder', async () => {

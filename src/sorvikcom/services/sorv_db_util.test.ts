@@ -437,3 +437,26 @@ describe('reading a row', () => {
     expect(recordFromRow({ ID: 1, I_YEAR: text })).toEqual({ badColumn: 'I_YEAR' });
   });
 });
+
+describe('integers beyond a double', () => {
+  // SQLite hands an integer that a double cannot hold exactly back as a bigint; a record
+  // field must never take a rounded value in its place.
+  it.each([
+    ['I_YEAR', '9007199254740991', 9007199254740991],
+    ['I_YEAR', '9007199254740992', null],
+    ['INPUT_NUMBER_1', '-9007199254740993', null],
+    ['ID', '9223372036854775807', null],
+  ])('%s = %s as the driver returns it reads as %s', async (column, literal, value) => {
+    const { svc, util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = await util.db;
+    const cols = ['I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX', ...(column === 'I_YEAR' ? [] : [column])];
+    const vals = cols.map((c) => (c === column ? literal : c === 'I_YEAR' ? '2000' : '1'));
+    await db.execute('INSERT INTO sorvik_data (' + cols.join(', ') + ') VALUES (' + vals.join(', ') + ')');
+    const [row] = await db.rawQuery('SELECT * FROM sorvik_data');
+    expect(typeof row[column]).toBe(value === null ? 'bigint' : 'number');
+    expect(svc.recordFromRow(row)).toEqual(value === null ? { badColumn: column } : expect.objectContaining({ inYear: value }));
+    expect(await util.getAll(false)).toHaveLength(value === null ? 0 : 1);
+  });
+});
