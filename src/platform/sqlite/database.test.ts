@@ -9,6 +9,7 @@ import {
   writeDatabaseFile,
   type Database,
 } from './database';
+import { DB_IN_OTHER_TAB, fromErrorInfo, isInOtherTabError, SqlError, toErrorInfo } from './types';
 
 let drv: NodeSqlDriver;
 let n = 0;
@@ -163,6 +164,12 @@ describe('statements', () => {
     expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 2 }]);
   });
 
+  it('refuses to hand back a row id a number cannot hold exactly', async () => {
+    // A rounded id would name another row for the next update or delete.
+    await expect(db.rawInsert('INSERT INTO t (id, a) VALUES (9007199254740993, 1)')).rejects.toThrow(/out of range/);
+    expect(await db.rawInsert('INSERT INTO t (id, a) VALUES (9007199254740991, 2)')).toBe(9007199254740991);
+  });
+
   it('runs statements in the order issued', async () => {
     const done: number[] = [];
     await Promise.all(
@@ -238,6 +245,26 @@ describe('database files', () => {
     await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
   });
 
+  it.each([
+    ['a long text', () => new TextEncoder().encode('not a database, '.repeat(64))],
+    ['a database header alone', () => new TextEncoder().encode('SQLite format 3\0' + ' '.repeat(84))],
+  ])('refuses %s as a database file', async (_what, make) => {
+    await expect(writeDatabaseFile('/t/bad.db', make())).rejects.toMatchObject({ code: 'SQLITE_NOTADB' });
+    await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
+  });
+
+  it('keeps a written file as it was written, whatever the caller does with its bytes later', async () => {
+    await makeFile(path, 1, ['CREATE TABLE t (a)', 'INSERT INTO t VALUES (1)']);
+    const bytes = await readDatabaseFile(path);
+    const kept = bytes.slice();
+    await writeDatabaseFile('/t/copy.db', bytes);
+    bytes.fill(0, 100);
+    const read = await readDatabaseFile('/t/copy.db');
+    expect(read).toEqual(kept);
+    read.fill(0, 100);
+    expect(await readDatabaseFile('/t/copy.db')).toEqual(kept);
+  });
+
   it('exports only what was committed, after a transaction in progress', async () => {
     const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
     let release!: () => void;
@@ -253,5 +280,67 @@ describe('database files', () => {
     await writeDatabaseFile('/t/snap.db', await bytes);
     const ro = await openReadOnlyDatabase('/t/snap.db');
     expect(await ro.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('error codes', () => {
+  // Callers tell a full disk and a damaged file apart by these codes (each has its own
+  // sentence for the user), so each must arrive as SQLite named it, also after crossing from
+  // the worker, which sends errors in their plain shape.
+  async function failure(action: () => Promise<unknown>): Promise<unknown> {
+    return action().then(
+      () => expect.unreachable('the action should have failed'),
+      (e: unknown) => e,
+    );
+  }
+  const afterFirstPage = (bytes: Uint8Array) => {
+    const bad = bytes.slice();
+    bad.fill(0xff, (bytes[16] << 8) | bytes[17]);
+    return bad;
+  };
+
+  it.each([
+    [
+      'SQLITE_FULL',
+      async () => {
+        const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
+        await db.execute('PRAGMA max_page_count = 3');
+        return failure(() => db.execute('INSERT INTO t VALUES (zeroblob(100000))'));
+      },
+    ],
+    [
+      'SQLITE_CORRUPT',
+      async () => {
+        await makeFile(path, 1, ['CREATE TABLE t (a)', 'INSERT INTO t VALUES (1)']);
+        drv.files.set('/t/damaged.db', afterFirstPage(drv.files.get(path)!));
+        const ro = await openReadOnlyDatabase('/t/damaged.db');
+        return failure(() => ro.rawQuery('SELECT a FROM t'));
+      },
+    ],
+    [
+      'SQLITE_NOTADB',
+      async () => {
+        drv.files.set('/t/junk.db', new Uint8Array(8192).fill(7));
+        return failure(() => openReadOnlyDatabase('/t/junk.db'));
+      },
+    ],
+  ])('%s arrives as that code', async (code, provoke) => {
+    const e = await provoke();
+    expect(e).toBeInstanceOf(SqlError);
+    expect(e).toMatchObject({ code });
+    const crossed = fromErrorInfo(structuredClone(toErrorInfo(e)));
+    expect(crossed).toMatchObject({ code, name: (e as Error).name, message: (e as Error).message });
+  });
+
+  it.each([
+    // The browser reports a full origin storage by this name (a DOMException, which is an Error
+    // there but not in the test's document); its numeric code 22 is no code of ours.
+    ['a storage error', Object.assign(new Error('over quota'), { name: 'QuotaExceededError', code: 22 }), { name: 'QuotaExceededError', message: 'over quota', code: '' }],
+    // The page and the language table know this code by its text.
+    ['our own code', new SqlError('held elsewhere', DB_IN_OTHER_TAB, 'DatabaseInUseError'), { name: 'DatabaseInUseError', message: 'held elsewhere', code: 'DB_IN_OTHER_TAB' }],
+    ['a thrown text', 'broken', { name: 'Error', message: 'broken', code: '' }],
+  ])('%s crosses from the worker with its name and code', (_what, thrown, info) => {
+    expect(toErrorInfo(thrown)).toEqual(info);
+    expect(isInOtherTabError(fromErrorInfo(toErrorInfo(thrown)))).toBe(info.code === 'DB_IN_OTHER_TAB');
   });
 });
