@@ -117,6 +117,7 @@ describe('header check', () => {
   });
   it.each([
     ['a database of one page', async (drv: NodeSqlDriver) => fileOf(drv, [], 1)],
+    ['pages of 512 bytes, the smallest SQLite writes', async (drv: NodeSqlDriver) => fileOf(drv, ['PRAGMA page_size = 512', V1, V1_ROW(1, 'small pages')], 1)],
     ['a cut file whose page count is stale', async () => {
       const bytes = await good();
       return stalePageCount(bytes.slice(0, pageSizeOf(bytes)));
@@ -135,6 +136,13 @@ describe('header check', () => {
     const { svc, drv } = await load();
     const bytes = await make(drv);
     expect(svc.checkHeader(bytes)).toEqual(bytes);
+  });
+
+  it('refuses a file cut in the middle of a page whose page count is stale', async () => {
+    const { svc } = await load();
+    const bytes = await good();
+    const cut = stalePageCount(bytes.slice(0, pageSizeOf(bytes) + 100));
+    expect(() => svc.checkHeader(cut)).toThrow(expect.objectContaining({ reason: 'truncated' }));
   });
 
   it('reads a WAL-flagged file as a journal file and leaves the picked bytes alone', async () => {

@@ -108,6 +108,50 @@ describe('opening sorvik.db', () => {
     expect(r).toEqual(expected);
   });
 
+  // The file format other editions read and write: each column's declared type (which decides
+  // SQLite's conversions), NOT NULL, the key, and the value the upgrade gives old rows.
+  const FORMAT: [string, string, number, number, string | null][] = [
+    ['ID', 'INTEGER', 0, 1, null],
+    ...['I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX'].map((n): [string, string, number, number, null] => [n, 'INTEGER', 1, 0, null]),
+    ...V1_NAMES.slice(6, 16).map((n): [string, string, number, number, null] => [n, 'INTEGER', 0, 0, null]),
+    ['TXT_REMARKS', 'TEXT', 0, 0, null],
+    ['input_minute', 'INTEGER', 0, 0, '0'],
+    ['sorv_year', 'INTEGER', 0, 0, '1980'],
+    ['sorv_month', 'INTEGER', 0, 0, '1'],
+    ['sorv_day', 'INTEGER', 0, 0, '1'],
+    ['sorv_hour', 'INTEGER', 0, 0, '12'],
+    ['sorv_minute', 'INTEGER', 0, 0, '0'],
+    ['TXT_HZ', 'TEXT', 0, 0, "''"],
+    ['longitude', 'INTEGER', 0, 0, '120'],
+    ['e_w', 'INTEGER', 0, 0, '1'],
+    ['code_country', 'INTEGER', 0, 0, '0'],
+    ['code_city', 'INTEGER', 0, 0, '0'],
+    ['latitude', 'INTEGER', 0, 0, '30'],
+    ['n_s', 'INTEGER', 0, 0, '1'],
+    ['created_tmp', 'INTEGER', 0, 0, '0'],
+    ['modified_tmp', 'INTEGER', 0, 0, '0'],
+    ...[1, 2, 3, 4].map((i): [string, string, number, number, string] => ['str_reserved_' + i, 'TEXT', 0, 0, "''"]),
+    ...[1, 2, 3, 4].map((i): [string, string, number, number, string] => ['i_reserved_' + i, 'INTEGER', 0, 0, '0']),
+  ];
+  const formatOf = (drv: NodeSqlDriver) =>
+    rawRows(drv, "SELECT name, type, \"notnull\" AS nn, pk, dflt_value AS dflt FROM pragma_table_info('sorvik_data')").then((rows) =>
+      rows.map((r) => [r.name, r.type, r.nn, r.pk, r.dflt]),
+    );
+
+  it.each([
+    ['a new file: the create statement, with no defaults', 0, false],
+    ['a version-1 file: the upgrade, with its defaults', 1, true],
+  ])('gives %s, the types and constraints of the file format', async (_name, version, upgraded) => {
+    const drv = await createNodeDriver();
+    if (version) await writeFile(drv, version, ['CREATE TABLE sorvik_data (' + V1_COLUMNS + ')']);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await util.initDb();
+    expect(await formatOf(drv)).toEqual(FORMAT.map(([n, t, nn, pk, dflt]) => [n, t, nn, pk, upgraded ? dflt : null]));
+    const [seq] = await rawRows(drv, "SELECT sql FROM sqlite_schema WHERE name = 'sqlite_sequence'");
+    expect(seq).toBeDefined();
+  });
+
   it('finishes a version-1 file that an earlier upgrade left half done', async () => {
     const drv = await createNodeDriver();
     await writeFile(drv, 1, [
