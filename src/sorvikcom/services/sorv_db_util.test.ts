@@ -223,6 +223,20 @@ describe('opening sorvik.db', () => {
     expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
   });
 
+  it('reads the records of a newer file with a column of its own, and its repair keeps the version', async () => {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    await writeFile(drv, 3, [
+      svc.CREATE_STATEMENT.replace(/\)$/, ', later_field TEXT)'),
+      "INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, TXT_REMARKS, later_field) VALUES (2030, 1, 2, 3, 10, 'from later', 'x')",
+    ]);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await util.getAll(false)).map((r) => [r.remark, r.inYear])).toEqual([['from later', 2030]]);
+    await util.upgradeDbV2();
+    expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
+  });
+
   it('opens once however many callers ask at the same time', async () => {
     const { drv, util, svc } = await load();
     const open = vi.spyOn(drv, 'open');
@@ -450,6 +464,55 @@ describe('record operations', () => {
     expect([r.inYear, r.inDay, r.methodIndex]).toEqual([2000, 2, 10]);
   });
 
+  it('works the same from a tab that sends every operation to the tab owning the records', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { setRecordsOwner } = await import('./records_channel');
+    const { RECORDS_HANDLERS } = await import('./records_handlers');
+    // The owner runs each operation by the name it was sent under, on copies of the plain
+    // values that cross between tabs; this tab's own code never runs.
+    const sent: string[] = [];
+    const owner = {
+      call: async (op: string, args: unknown[]) => {
+        sent.push(op);
+        const handler = RECORDS_HANDLERS[op];
+        if (!handler) throw new Error('unknown operation: ' + op);
+        return structuredClone(await handler(...structuredClone(args)));
+      },
+    } as unknown as import('../../platform/tab_owner').TabOwner;
+    setRecordsOwner(owner);
+    try {
+      expect(await util.state()).toBe('open');
+      const rec = fullRecord(data.DbData, 7);
+      rec.methodIndex = 0;
+      rec.id = await util.addItem(rec, true);
+      expect(rec.createdTime).toBeGreaterThan(0);
+      const [read] = await util.getAll(true);
+      expect(read).toBeInstanceOf(data.DbData);
+      expect(read).toEqual(rec);
+      // stored in the iOS numbering: the flag crossed with the record
+      expect((await util.getAll(false))[0].methodIndex).toBe(2);
+
+      const changed = fullRecord(data.DbData, 300);
+      changed.id = rec.id;
+      changed.methodIndex = 0;
+      changed.createdTime = rec.createdTime;
+      expect(await util.updateItem(changed, true)).toBe(1);
+      expect(await util.getAll(true)).toEqual([changed]);
+
+      expect([await util.chkColumn('TXT_HZ'), await util.chkColumn('nothing_like_it')]).toEqual([true, false]);
+      expect(await util.getV2Missing()).toBe('');
+      await util.upgradeDbV2();
+      await util.settled();
+      expect(await util.delItem(changed)).toBe(1);
+      expect(await util.delItem(changed)).toBe(0);
+      expect(await util.getAll(false)).toEqual([]);
+      expect(new Set(sent)).toEqual(new Set(['state', 'addItem', 'getAll', 'updateItem', 'chkColumn', 'getV2Missing', 'upgradeDbV2', 'settled', 'delItem']));
+    } finally {
+      setRecordsOwner(null);
+    }
+  });
+
   it('keeps records across a reload of the page', async () => {
     const first = await load();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -475,6 +538,11 @@ describe('reading a row', () => {
   ])('the text %j in an integer column reads as %d', async (text, value) => {
     const { recordFromRow } = await import('./sorv_db_util');
     expect(recordFromRow({ ID: 1, I_YEAR: text })).toMatchObject({ id: 1, inYear: value });
+  });
+  it('a row without an id is unreadable', async () => {
+    // as a table made elsewhere without the key would give it: nothing could address the record
+    const { recordFromRow } = await import('./sorv_db_util');
+    expect(recordFromRow({ I_YEAR: 2020, TXT_REMARKS: 'no key' })).toEqual({ badColumn: 'ID' });
   });
   it.each(['', ' ', 'x2020', '2020x', '20 20', '2020.5', '1e3', '--5', '1234567890123456'])('the text %j in an integer column is unreadable', async (text) => {
     const { recordFromRow } = await import('./sorv_db_util');
