@@ -477,7 +477,7 @@ describe('record operations', () => {
         sent.push(op);
         const handler = RECORDS_HANDLERS[op];
         if (!handler) throw new Error('unknown operation: ' + op);
-        return structuredClone(await handler(...structuredClone(args)));
+        return structuredClone(await (handler as (...a: unknown[]) => Promise<unknown>)(...structuredClone(args)));
       },
     } as unknown as import('../../platform/tab_owner').TabOwner;
     setRecordsOwner(owner);
