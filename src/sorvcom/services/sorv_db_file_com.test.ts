@@ -209,6 +209,21 @@ describe('validating a picked file', () => {
     await expect(env.svc.validateImportFile(bad, false)).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
   });
 
+  it.each([true, false])('follows the setting of the iOS numbering (%s) when the caller names none', async (ios) => {
+    const env = await seededLive(['live']);
+    const { setPrefsInstance, setSorvBool } = await import('../../sorvcom/services/sorv_service_common');
+    const { SharedPreferences } = await import('../../platform/preferences');
+    setPrefsInstance(new SharedPreferences(null));
+    await setSorvBool('IOS_DATA', ios);
+    // method 1 with the lines 1..4: this app's six chosen lines in the iOS numbering, else a
+    // number method whose first number 0 is refused
+    const bytes = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 0, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    const result = env.svc.validateImportFile(bytes);
+    if (ios) expect((await result).count).toBe(1);
+    else await expect(result).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
+    setPrefsInstance(null);
+  });
+
   it('refuses a file over 200 MB by its size, before reading it', async () => {
     const { svc } = await load();
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX)).not.toThrow();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNodeDriver, type NodeSqlDriver } from '../../platform/sqlite/node_driver';
+import { SqlError } from '../../platform/sqlite/types';
 
 // Each test is one page load: fresh modules (so a fresh open slot) on a driver whose closed
 // files persist, which a test may share between two loads.
@@ -237,6 +238,16 @@ describe('opening sorvik.db', () => {
     expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
   });
 
+  it.each([
+    ['another tab holds the files', new SqlError('held', 'DB_IN_OTHER_TAB', 'DatabaseInUseError'), 'inOtherTab'],
+    ['the file cannot be opened', new SqlError('unable to open database file', 'SQLITE_CANTOPEN'), 'failed'],
+  ])('reports its state when %s, and every operation fails with that error', async (_name, error, state) => {
+    const { drv, util, data } = await load();
+    vi.spyOn(drv, 'open').mockRejectedValue(error);
+    expect(await util.state()).toBe(state);
+    await expect(util.addItem(Object.assign(new data.DbData(), { id: -1 }), false)).rejects.toBe(error);
+  });
+
   it('opens once however many callers ask at the same time', async () => {
     const { drv, util, svc } = await load();
     const open = vi.spyOn(drv, 'open');
@@ -284,6 +295,18 @@ describe('column check and repair', () => {
   ])('chkColumn(%s) on a table lacking TXT_HZ is %s', async (name, expected) => {
     const { util } = await lackingTwo();
     expect(await util.chkColumn(name)).toBe(expected);
+  });
+
+  it('checks and repairs only the version-2 columns, whatever else a table lacks', async () => {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    await writeFile(drv, 2, [svc.CREATE_STATEMENT.replace(', YONG_SHEN INTEGER', '').replace(', TXT_HZ TEXT', '')]);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await util.getV2Missing()).toBe('TXT_HZ|');
+    const sent = recordSql(drv);
+    await util.upgradeDbV2();
+    expect(sent.filter((s) => s.startsWith('ALTER'))).toEqual(["ALTER TABLE SORVIK_DATA ADD COLUMN TXT_HZ TEXT DEFAULT ''"]);
   });
 
   it('reports nothing missing on a complete table', async () => {
@@ -345,6 +368,16 @@ describe('iOS numbering', () => {
     for (const [m] of TABLE) await util.addItem(Object.assign(new data.DbData(), { id: -1, methodIndex: m }), false);
     const rows = await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data ORDER BY ID');
     expect(rows.map((r) => r.m)).toEqual(TABLE.map(([m]) => m));
+  });
+
+  it('updates every index unchanged with the setting off', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = Object.assign(new data.DbData(), { id: -1, methodIndex: 0 });
+    rec.id = await util.addItem(rec, false);
+    rec.methodIndex = 9;
+    await util.updateItem(rec, false);
+    expect(await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data')).toEqual([{ m: 9 }]);
   });
 
   it('leaves the record as it was after a failed add, and a retry translates once', async () => {
@@ -539,10 +572,14 @@ describe('reading a row', () => {
     const { recordFromRow } = await import('./sorv_db_util');
     expect(recordFromRow({ ID: 1, I_YEAR: text })).toMatchObject({ id: 1, inYear: value });
   });
-  it('a row without an id is unreadable', async () => {
-    // as a table made elsewhere without the key would give it: nothing could address the record
+  // as a table made elsewhere without the key, or with an ID column that is no key, gives
+  // them: nothing could address the record
+  it.each([
+    ['without an id', { I_YEAR: 2020, TXT_REMARKS: 'no key' }],
+    ['whose id is NULL', { ID: null, I_YEAR: 2020, TXT_REMARKS: 'no key' }],
+  ])('a row %s is unreadable', async (_name, row) => {
     const { recordFromRow } = await import('./sorv_db_util');
-    expect(recordFromRow({ I_YEAR: 2020, TXT_REMARKS: 'no key' })).toEqual({ badColumn: 'ID' });
+    expect(recordFromRow(row)).toEqual({ badColumn: 'ID' });
   });
   it.each(['', ' ', 'x2020', '2020x', '20 20', '2020.5', '1e3', '--5', '1234567890123456'])('the text %j in an integer column is unreadable', async (text) => {
     const { recordFromRow } = await import('./sorv_db_util');
