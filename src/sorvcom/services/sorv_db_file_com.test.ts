@@ -138,6 +138,15 @@ describe('header check', () => {
     expect(svc.checkHeader(bytes)).toEqual(bytes);
   });
 
+  it('refuses a file of more than 255 pages cut at a page boundary by its own page count', async () => {
+    // 512-byte pages: the page count needs its two low bytes, 400 pages or so
+    const { svc, drv } = await load();
+    const bytes = await fileOf(drv, ['PRAGMA page_size = 512', 'CREATE TABLE big (b BLOB)', 'INSERT INTO big VALUES (zeroblob(200000))'], 1);
+    expect(bytes.length / 512).toBeGreaterThan(300);
+    expect(svc.checkHeader(bytes)).toEqual(bytes);
+    expect(() => svc.checkHeader(bytes.slice(0, 300 * 512))).toThrow(expect.objectContaining({ reason: 'truncated' }));
+  });
+
   it('refuses a file cut in the middle of a page whose page count is stale', async () => {
     const { svc } = await load();
     const bytes = await good();
@@ -228,6 +237,16 @@ describe('validating a picked file', () => {
     const { svc } = await load();
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX)).not.toThrow();
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX + 1)).toThrow(expect.objectContaining({ reason: 'tooLarge' }));
+  });
+
+  it('refuses a file the private folder cannot take, and opens no earlier copy instead', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await appFile(['picked']);
+    // an earlier copy under the import name, as a crash in the middle of a check could leave it
+    env.drv.files.set(env.svc.IMPORT_PATH, await appFile(['stale 1', 'stale 2']));
+    vi.spyOn(env.drv, 'writeFile').mockRejectedValue(new Error('no room in the pool'));
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'notSqlite' });
+    expect(await remarksOf(env)).toEqual(['live']);
   });
 
   it('refuses a damaged file whose header is intact', async () => {
@@ -343,6 +362,14 @@ describe('a checked file kept for the import', () => {
     expect(await remarksOf(env)).toEqual(['y', 'x']);
   });
 
+  it('a decline under another token leaves the checked file', async () => {
+    const env = await seededLive(['live']);
+    const c = await env.svc.checkImportFile(await appFile(['x']));
+    await env.svc.dropChecked('some older token');
+    expect(await env.svc.importChecked(c.token)).toBe(1);
+    expect(await remarksOf(env)).toEqual(['x']);
+  });
+
   it('a declined import forgets the file; a refused one keeps none', async () => {
     const env = await seededLive(['live']);
     const c = await env.svc.checkImportFile(await appFile(['x']));
@@ -410,6 +437,17 @@ describe('backups', () => {
     ]);
   });
 
+  it('orders a tenth backup of one minute first, lists a name without a stamp last, and no journal', async () => {
+    const env = await withBackups(['sorvik.db.202612211200-2', 'sorvik.db.old', 'sorvik.db.202612211200-10', 'sorvik.db.202612211200']);
+    env.drv.files.set('/backup/sorvik.db.202612211200-journal', new Uint8Array(512));
+    expect((await env.svc.listBackups()).map((b) => [b.name, b.date])).toEqual([
+      ['sorvik.db.202612211200-10', '2026-12-21 12:00'],
+      ['sorvik.db.202612211200-2', '2026-12-21 12:00'],
+      ['sorvik.db.202612211200', '2026-12-21 12:00'],
+      ['sorvik.db.old', ''],
+    ]);
+  });
+
   it('keeps the newest ten, removing older ones only once a newer backup was written', async () => {
     const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
     const env = await withBackups(old);
@@ -443,6 +481,17 @@ describe('backups', () => {
     await expect(env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage())).rejects.toThrow(/read back differs/);
     vi.mocked(env.drv.readFile).mockRestore();
     expect((await env.svc.listBackups()).map((b) => b.name).filter((n) => old.includes(n))).toEqual([...old].reverse());
+  });
+
+  // The name comes from the page; none may reach a file outside the backup folder.
+  it.each(['', 'sub/sorvik.db', '..\\databases\\sorvik.db', 'sorvik.db\\x', '..', '.hidden'])('refuses the backup name %j', async (name) => {
+    const env = await withBackups(['sorvik.db.202612211200']);
+    env.drv.files.set('/backup/.hidden', new Uint8Array(512));
+    const read = vi.spyOn(env.drv, 'readFile');
+    const del = vi.spyOn(env.drv, 'deleteFile');
+    expect(() => env.svc.readBackup(name)).toThrow(/not a backup name/);
+    expect(() => env.svc.deleteBackup(name)).toThrow(/not a backup name/);
+    expect([read.mock.calls.length, del.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('reads and deletes one backup by its name, and nothing outside the folder', async () => {
