@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeDriver, type NodeSqlDriver } from './node_driver';
 import {
   deleteDatabaseFile,
+  listDatabaseFiles,
   openDatabase,
   openReadOnlyDatabase,
   readDatabaseFile,
   setSqlDriver,
   writeDatabaseFile,
   type Database,
+  type SqlExecutor,
 } from './database';
 import { DB_IN_OTHER_TAB, fromErrorInfo, isInOtherTabError, SqlError, toErrorInfo } from './types';
 
@@ -92,6 +94,13 @@ describe('open with a schema version', () => {
     });
     expect(await db.getVersion()).toBe(1);
     expect(await db.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'table'")).toEqual([{ name: 't' }]);
+  });
+
+  it('lets go of the file when an open fails, so it can be removed or replaced', async () => {
+    const close = vi.spyOn(drv, 'close');
+    await expect(openDatabase(path, { version: 1, onCreate: async () => Promise.reject(new Error('no')) })).rejects.toThrow('no');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(await deleteDatabaseFile(path)).toBe(true);
   });
 
   it('yields one connection for a path that is open or being opened', async () => {
@@ -180,6 +189,23 @@ describe('statements', () => {
     expect(rows.map((r) => r.a)).toEqual(done);
   });
 
+  it.each([
+    ['commits', async () => undefined],
+    ['rolls back', async () => Promise.reject(new Error('abandon'))],
+  ])('refuses statements on a transaction after it %s', async (_name, end) => {
+    let kept!: SqlExecutor;
+    await db
+      .transaction(async (t) => {
+        kept = t;
+        await t.rawInsert('INSERT INTO t (a) VALUES (1)');
+        await end();
+      })
+      .catch(() => undefined);
+    // a statement that outlived its transaction would run outside it, committed on its own
+    await expect(kept.rawInsert('INSERT INTO t (a) VALUES (2)')).rejects.toThrow(/transaction already ended/);
+    expect((await db.rawQuery('SELECT a FROM t')).map((r) => r.a)).not.toContain(2);
+  });
+
   it('commits a transaction as a whole', async () => {
     await db.transaction(async (t) => {
       await t.rawInsert('INSERT INTO t (a) VALUES (1)');
@@ -251,6 +277,25 @@ describe('database files', () => {
   ])('refuses %s as a database file', async (_what, make) => {
     await expect(writeDatabaseFile('/t/bad.db', make())).rejects.toMatchObject({ code: 'SQLITE_NOTADB' });
     await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
+  });
+
+  it.each(['/t/b', '/t/b/', '/t/b//'])('lists only the files directly in the folder %j', async (folder) => {
+    await makeFile(path, 1, []);
+    const bytes = await readDatabaseFile(path);
+    for (const p of ['/t/b/one.db', '/t/b/sub/two.db', '/t/bb/three.db', '/t/four.db', '/x/b/five.db']) await writeDatabaseFile(p, bytes);
+    const open = await openDatabase('/t/b/live.db', { version: 1 });
+    expect((await listDatabaseFiles(folder)).sort()).toEqual(['/t/b/live.db', '/t/b/one.db']);
+    await open.close();
+  });
+
+  it('takes a database of one 512-byte page, the smallest there is', async () => {
+    await makeFile(path, 3, ['PRAGMA page_size = 512']);
+    const bytes = await readDatabaseFile(path);
+    expect(bytes.length).toBe(512);
+    await writeDatabaseFile('/t/small.db', bytes);
+    const ro = await openReadOnlyDatabase('/t/small.db');
+    expect(await ro.getVersion()).toBe(3);
+    await ro.close();
   });
 
   it('keeps a written file as it was written, whatever the caller does with its bytes later', async () => {
