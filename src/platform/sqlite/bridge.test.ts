@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WorkerSqlDriver } from './bridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWorkerDriver, WorkerSqlDriver } from './bridge';
 import type { Reply, Request } from './protocol';
 import { DB_ENGINE_DEAD, DB_IN_OTHER_TAB, isInOtherTabError, SqlError } from './types';
 
@@ -47,6 +47,21 @@ describe('worker bridge', () => {
     expect(isInOtherTabError(e)).toBe(true);
   });
 
+  it.each(['SQLITE_FULL', 'SQLITE_CORRUPT', 'SQLITE_NOTADB', ''])('an error reply with the code %j arrives with that code, name and message', async (code) => {
+    const { w, d } = make();
+    const p = d.run(1, 'execute', 'INSERT ...', []);
+    w.reply({ id: w.sent[0].id, ok: false, error: { name: 'SqlError', message: 'why', code } });
+    await expect(p).rejects.toMatchObject({ code, name: 'SqlError', message: 'why' });
+  });
+
+  it('fails pending and later calls when a reply cannot be read', async () => {
+    const { w, d } = make();
+    const pending = d.readFile('/databases/sorvik.db');
+    w.onmessageerror?.();
+    await expect(pending).rejects.toMatchObject({ code: DB_ENGINE_DEAD });
+    await expect(d.ping()).rejects.toMatchObject({ code: DB_ENGINE_DEAD });
+  });
+
   it('fails pending and later calls when the worker dies, instead of leaving them waiting', async () => {
     const { w, d } = make();
     const pending = d.ping();
@@ -60,6 +75,34 @@ describe('worker bridge', () => {
     const { w, d } = make();
     w.reply({ id: 999, ok: true, result: null });
     const p = d.ping();
+    w.reply({ id: w.sent[0].id, ok: true, result: null });
+    await expect(p).resolves.toBeNull();
+  });
+});
+
+describe('starting the worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('starts the database worker as a module worker and talks to it', async () => {
+    const started: { url: string; options: WorkerOptions | undefined; worker: FakeWorker }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        constructor(url: URL | string, options?: WorkerOptions) {
+          super();
+          started.push({ url: String(url), options, worker: this });
+        }
+      },
+    );
+    const d = await createWorkerDriver();
+    expect(started).toHaveLength(1);
+    // the worker imports the SQLite module: a classic worker could not load it
+    expect(started[0].options).toMatchObject({ type: 'module' });
+    expect(new URL(started[0].url).pathname).toMatch(/\/db\.worker\.ts$/);
+    const p = d.ping();
+    const w = started[0].worker;
     w.reply({ id: w.sent[0].id, ok: true, result: null });
     await expect(p).resolves.toBeNull();
   });

@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeDriver, type NodeSqlDriver } from './node_driver';
 import {
   deleteDatabaseFile,
+  listDatabaseFiles,
   openDatabase,
   openReadOnlyDatabase,
   readDatabaseFile,
   setSqlDriver,
   writeDatabaseFile,
   type Database,
+  type SqlExecutor,
 } from './database';
+import { DB_IN_OTHER_TAB, fromErrorInfo, isInOtherTabError, SqlError, toErrorInfo } from './types';
 
 let drv: NodeSqlDriver;
 let n = 0;
@@ -93,6 +96,13 @@ describe('open with a schema version', () => {
     expect(await db.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'table'")).toEqual([{ name: 't' }]);
   });
 
+  it('lets go of the file when an open fails, so it can be removed or replaced', async () => {
+    const close = vi.spyOn(drv, 'close');
+    await expect(openDatabase(path, { version: 1, onCreate: async () => Promise.reject(new Error('no')) })).rejects.toThrow('no');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(await deleteDatabaseFile(path)).toBe(true);
+  });
+
   it('yields one connection for a path that is open or being opened', async () => {
     const spy = vi.spyOn(drv, 'open');
     const opts = { version: 1, onCreate: async (d: { execute(s: string): Promise<void> }) => d.execute('CREATE TABLE t (a)') };
@@ -163,6 +173,12 @@ describe('statements', () => {
     expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 2 }]);
   });
 
+  it('refuses to hand back a row id a number cannot hold exactly', async () => {
+    // A rounded id would name another row for the next update or delete.
+    await expect(db.rawInsert('INSERT INTO t (id, a) VALUES (9007199254740993, 1)')).rejects.toThrow(/out of range/);
+    expect(await db.rawInsert('INSERT INTO t (id, a) VALUES (9007199254740991, 2)')).toBe(9007199254740991);
+  });
+
   it('runs statements in the order issued', async () => {
     const done: number[] = [];
     await Promise.all(
@@ -171,6 +187,23 @@ describe('statements', () => {
     expect(done).toEqual(Array.from({ length: 20 }, (_, i) => i));
     const rows = await db.rawQuery('SELECT a FROM t ORDER BY id');
     expect(rows.map((r) => r.a)).toEqual(done);
+  });
+
+  it.each([
+    ['commits', async () => undefined],
+    ['rolls back', async () => Promise.reject(new Error('abandon'))],
+  ])('refuses statements on a transaction after it %s', async (_name, end) => {
+    let kept!: SqlExecutor;
+    await db
+      .transaction(async (t) => {
+        kept = t;
+        await t.rawInsert('INSERT INTO t (a) VALUES (1)');
+        await end();
+      })
+      .catch(() => undefined);
+    // a statement that outlived its transaction would run outside it, committed on its own
+    await expect(kept.rawInsert('INSERT INTO t (a) VALUES (2)')).rejects.toThrow(/transaction already ended/);
+    expect((await db.rawQuery('SELECT a FROM t')).map((r) => r.a)).not.toContain(2);
   });
 
   it('commits a transaction as a whole', async () => {
@@ -238,6 +271,45 @@ describe('database files', () => {
     await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
   });
 
+  it.each([
+    ['a long text', () => new TextEncoder().encode('not a database, '.repeat(64))],
+    ['a database header alone', () => new TextEncoder().encode('SQLite format 3\0' + ' '.repeat(84))],
+  ])('refuses %s as a database file', async (_what, make) => {
+    await expect(writeDatabaseFile('/t/bad.db', make())).rejects.toMatchObject({ code: 'SQLITE_NOTADB' });
+    await expect(readDatabaseFile('/t/bad.db')).rejects.toThrow();
+  });
+
+  it.each(['/t/b', '/t/b/', '/t/b//'])('lists only the files directly in the folder %j', async (folder) => {
+    await makeFile(path, 1, []);
+    const bytes = await readDatabaseFile(path);
+    for (const p of ['/t/b/one.db', '/t/b/sub/two.db', '/t/bb/three.db', '/t/four.db', '/x/b/five.db']) await writeDatabaseFile(p, bytes);
+    const open = await openDatabase('/t/b/live.db', { version: 1 });
+    expect((await listDatabaseFiles(folder)).sort()).toEqual(['/t/b/live.db', '/t/b/one.db']);
+    await open.close();
+  });
+
+  it('takes a database of one 512-byte page, the smallest there is', async () => {
+    await makeFile(path, 3, ['PRAGMA page_size = 512']);
+    const bytes = await readDatabaseFile(path);
+    expect(bytes.length).toBe(512);
+    await writeDatabaseFile('/t/small.db', bytes);
+    const ro = await openReadOnlyDatabase('/t/small.db');
+    expect(await ro.getVersion()).toBe(3);
+    await ro.close();
+  });
+
+  it('keeps a written file as it was written, whatever the caller does with its bytes later', async () => {
+    await makeFile(path, 1, ['CREATE TABLE t (a)', 'INSERT INTO t VALUES (1)']);
+    const bytes = await readDatabaseFile(path);
+    const kept = bytes.slice();
+    await writeDatabaseFile('/t/copy.db', bytes);
+    bytes.fill(0, 100);
+    const read = await readDatabaseFile('/t/copy.db');
+    expect(read).toEqual(kept);
+    read.fill(0, 100);
+    expect(await readDatabaseFile('/t/copy.db')).toEqual(kept);
+  });
+
   it('exports only what was committed, after a transaction in progress', async () => {
     const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
     let release!: () => void;
@@ -253,5 +325,67 @@ describe('database files', () => {
     await writeDatabaseFile('/t/snap.db', await bytes);
     const ro = await openReadOnlyDatabase('/t/snap.db');
     expect(await ro.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('error codes', () => {
+  // Callers tell a full disk and a damaged file apart by these codes (each has its own
+  // sentence for the user), so each must arrive as SQLite named it, also after crossing from
+  // the worker, which sends errors in their plain shape.
+  async function failure(action: () => Promise<unknown>): Promise<unknown> {
+    return action().then(
+      () => expect.unreachable('the action should have failed'),
+      (e: unknown) => e,
+    );
+  }
+  const afterFirstPage = (bytes: Uint8Array) => {
+    const bad = bytes.slice();
+    bad.fill(0xff, (bytes[16] << 8) | bytes[17]);
+    return bad;
+  };
+
+  it.each([
+    [
+      'SQLITE_FULL',
+      async () => {
+        const db = await openDatabase(path, { version: 1, onCreate: async (d) => d.execute('CREATE TABLE t (a)') });
+        await db.execute('PRAGMA max_page_count = 3');
+        return failure(() => db.execute('INSERT INTO t VALUES (zeroblob(100000))'));
+      },
+    ],
+    [
+      'SQLITE_CORRUPT',
+      async () => {
+        await makeFile(path, 1, ['CREATE TABLE t (a)', 'INSERT INTO t VALUES (1)']);
+        drv.files.set('/t/damaged.db', afterFirstPage(drv.files.get(path)!));
+        const ro = await openReadOnlyDatabase('/t/damaged.db');
+        return failure(() => ro.rawQuery('SELECT a FROM t'));
+      },
+    ],
+    [
+      'SQLITE_NOTADB',
+      async () => {
+        drv.files.set('/t/junk.db', new Uint8Array(8192).fill(7));
+        return failure(() => openReadOnlyDatabase('/t/junk.db'));
+      },
+    ],
+  ])('%s arrives as that code', async (code, provoke) => {
+    const e = await provoke();
+    expect(e).toBeInstanceOf(SqlError);
+    expect(e).toMatchObject({ code });
+    const crossed = fromErrorInfo(structuredClone(toErrorInfo(e)));
+    expect(crossed).toMatchObject({ code, name: (e as Error).name, message: (e as Error).message });
+  });
+
+  it.each([
+    // The browser reports a full origin storage by this name (a DOMException, which is an Error
+    // there but not in the test's document); its numeric code 22 is no code of ours.
+    ['a storage error', Object.assign(new Error('over quota'), { name: 'QuotaExceededError', code: 22 }), { name: 'QuotaExceededError', message: 'over quota', code: '' }],
+    // The page and the language table know this code by its text.
+    ['our own code', new SqlError('held elsewhere', DB_IN_OTHER_TAB, 'DatabaseInUseError'), { name: 'DatabaseInUseError', message: 'held elsewhere', code: 'DB_IN_OTHER_TAB' }],
+    ['a thrown text', 'broken', { name: 'Error', message: 'broken', code: '' }],
+  ])('%s crosses from the worker with its name and code', (_what, thrown, info) => {
+    expect(toErrorInfo(thrown)).toEqual(info);
+    expect(isInOtherTabError(fromErrorInfo(toErrorInfo(thrown)))).toBe(info.code === 'DB_IN_OTHER_TAB');
   });
 });

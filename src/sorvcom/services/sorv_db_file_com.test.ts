@@ -117,6 +117,7 @@ describe('header check', () => {
   });
   it.each([
     ['a database of one page', async (drv: NodeSqlDriver) => fileOf(drv, [], 1)],
+    ['pages of 512 bytes, the smallest SQLite writes', async (drv: NodeSqlDriver) => fileOf(drv, ['PRAGMA page_size = 512', V1, V1_ROW(1, 'small pages')], 1)],
     ['a cut file whose page count is stale', async () => {
       const bytes = await good();
       return stalePageCount(bytes.slice(0, pageSizeOf(bytes)));
@@ -135,6 +136,22 @@ describe('header check', () => {
     const { svc, drv } = await load();
     const bytes = await make(drv);
     expect(svc.checkHeader(bytes)).toEqual(bytes);
+  });
+
+  it('refuses a file of more than 255 pages cut at a page boundary by its own page count', async () => {
+    // 512-byte pages: the page count needs its two low bytes, 400 pages or so
+    const { svc, drv } = await load();
+    const bytes = await fileOf(drv, ['PRAGMA page_size = 512', 'CREATE TABLE big (b BLOB)', 'INSERT INTO big VALUES (zeroblob(200000))'], 1);
+    expect(bytes.length / 512).toBeGreaterThan(300);
+    expect(svc.checkHeader(bytes)).toEqual(bytes);
+    expect(() => svc.checkHeader(bytes.slice(0, 300 * 512))).toThrow(expect.objectContaining({ reason: 'truncated' }));
+  });
+
+  it('refuses a file cut in the middle of a page whose page count is stale', async () => {
+    const { svc } = await load();
+    const bytes = await good();
+    const cut = stalePageCount(bytes.slice(0, pageSizeOf(bytes) + 100));
+    expect(() => svc.checkHeader(cut)).toThrow(expect.objectContaining({ reason: 'truncated' }));
   });
 
   it('reads a WAL-flagged file as a journal file and leaves the picked bytes alone', async () => {
@@ -201,10 +218,35 @@ describe('validating a picked file', () => {
     await expect(env.svc.validateImportFile(bad, false)).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
   });
 
+  it.each([true, false])('follows the setting of the iOS numbering (%s) when the caller names none', async (ios) => {
+    const env = await seededLive(['live']);
+    const { setPrefsInstance, setSorvBool } = await import('../../sorvcom/services/sorv_service_common');
+    const { SharedPreferences } = await import('../../platform/preferences');
+    setPrefsInstance(new SharedPreferences(null));
+    await setSorvBool('IOS_DATA', ios);
+    // method 1 with the lines 1..4: this app's six chosen lines in the iOS numbering, else a
+    // number method whose first number 0 is refused
+    const bytes = await fileOf(env.drv, [V1, ROW("1, 2020, 5, 6, 7, 1, 0, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'")], 1);
+    const result = env.svc.validateImportFile(bytes);
+    if (ios) expect((await result).count).toBe(1);
+    else await expect(result).rejects.toMatchObject({ reason: 'badValue', row: { column: 'INPUT_NUMBER_1' } });
+    setPrefsInstance(null);
+  });
+
   it('refuses a file over 200 MB by its size, before reading it', async () => {
     const { svc } = await load();
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX)).not.toThrow();
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX + 1)).toThrow(expect.objectContaining({ reason: 'tooLarge' }));
+  });
+
+  it('refuses a file the private folder cannot take, and opens no earlier copy instead', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await appFile(['picked']);
+    // an earlier copy under the import name, as a crash in the middle of a check could leave it
+    env.drv.files.set(env.svc.IMPORT_PATH, await appFile(['stale 1', 'stale 2']));
+    vi.spyOn(env.drv, 'writeFile').mockRejectedValue(new Error('no room in the pool'));
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'notSqlite' });
+    expect(await remarksOf(env)).toEqual(['live']);
   });
 
   it('refuses a damaged file whose header is intact', async () => {
@@ -271,6 +313,23 @@ describe('replacing the live records', () => {
     expect(await remarksOf(env)).toEqual(['and me', 'keep me']);
   });
 
+  it('refuses an import whose rows did not all arrive, and keeps the live records', async () => {
+    const bytes = await appFile(Array.from({ length: 250 }, (_, i) => 'r' + i));
+    const env = await seededLive(['keep me']);
+    const c = await env.svc.validateImportFile(bytes);
+    // The storage reports the second of the three inserts done without having written it.
+    const run = env.drv.run.bind(env.drv);
+    let inserts = 0;
+    vi.spyOn(env.drv, 'run').mockImplementation((h, mode, sql, args) =>
+      sql.startsWith('INSERT INTO sorvik_data (') && ++inserts === 2
+        ? Promise.resolve({ rows: [], lastId: 0, changes: 0 })
+        : run(h, mode, sql, args),
+    );
+    await expect(env.svc.replaceLiveRecords(c)).rejects.toThrow('imported 150 of 250 records');
+    vi.mocked(env.drv.run).mockRestore();
+    expect(await remarksOf(env)).toEqual(['keep me']);
+  });
+
   it('a page load after the import opens the imported records', async () => {
     const bytes = await appFile(['new 1', 'new 2']);
     const env = await seededLive(['old']);
@@ -301,6 +360,14 @@ describe('a checked file kept for the import', () => {
     expect(await env.svc.importChecked(second.token)).toBe(2);
     await expect(env.svc.importChecked(second.token)).rejects.toThrow();
     expect(await remarksOf(env)).toEqual(['y', 'x']);
+  });
+
+  it('a decline under another token leaves the checked file', async () => {
+    const env = await seededLive(['live']);
+    const c = await env.svc.checkImportFile(await appFile(['x']));
+    await env.svc.dropChecked('some older token');
+    expect(await env.svc.importChecked(c.token)).toBe(1);
+    expect(await remarksOf(env)).toEqual(['x']);
   });
 
   it('a declined import forgets the file; a refused one keeps none', async () => {
@@ -370,6 +437,17 @@ describe('backups', () => {
     ]);
   });
 
+  it('orders a tenth backup of one minute first, lists a name without a stamp last, and no journal', async () => {
+    const env = await withBackups(['sorvik.db.202612211200-2', 'sorvik.db.old', 'sorvik.db.202612211200-10', 'sorvik.db.202612211200']);
+    env.drv.files.set('/backup/sorvik.db.202612211200-journal', new Uint8Array(512));
+    expect((await env.svc.listBackups()).map((b) => [b.name, b.date])).toEqual([
+      ['sorvik.db.202612211200-10', '2026-12-21 12:00'],
+      ['sorvik.db.202612211200-2', '2026-12-21 12:00'],
+      ['sorvik.db.202612211200', '2026-12-21 12:00'],
+      ['sorvik.db.old', ''],
+    ]);
+  });
+
   it('keeps the newest ten, removing older ones only once a newer backup was written', async () => {
     const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
     const env = await withBackups(old);
@@ -386,6 +464,34 @@ describe('backups', () => {
     const env = await withBackups(old);
     await expect(env.svc.writeBackup('sorvik.db.202612211300', new Uint8Array(3))).rejects.toThrow();
     expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
+  });
+
+  // The storage accepts the write but hands back other bytes (a failing medium, a full disk
+  // that cut the file): the backup must not count as written, and no older one may go.
+  it.each([
+    ['one byte changed', (b: Uint8Array) => Uint8Array.from(b, (v, i) => (i === b.length - 7 ? v ^ 1 : v))],
+    ['cut short by a page', (b: Uint8Array) => b.slice(0, b.length - 4096)],
+    ['with an empty page after it', (b: Uint8Array) => Uint8Array.from([...b, ...new Uint8Array(4096)])],
+  ])('a backup that reads back %s fails and removes no older one', async (_name, damage) => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old);
+    const target = '/backup/sorvik.db.202612211300';
+    const read = env.drv.readFile.bind(env.drv);
+    vi.spyOn(env.drv, 'readFile').mockImplementation(async (path) => (path === target ? damage(await read(path)) : read(path)));
+    await expect(env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage())).rejects.toThrow(/read back differs/);
+    vi.mocked(env.drv.readFile).mockRestore();
+    expect((await env.svc.listBackups()).map((b) => b.name).filter((n) => old.includes(n))).toEqual([...old].reverse());
+  });
+
+  // The name comes from the page; none may reach a file outside the backup folder.
+  it.each(['', 'sub/sorvik.db', '..\\databases\\sorvik.db', 'sorvik.db\\x', '..', '.hidden'])('refuses the backup name %j', async (name) => {
+    const env = await withBackups(['sorvik.db.202612211200']);
+    env.drv.files.set('/backup/.hidden', new Uint8Array(512));
+    const read = vi.spyOn(env.drv, 'readFile');
+    const del = vi.spyOn(env.drv, 'deleteFile');
+    expect(() => env.svc.readBackup(name)).toThrow(/not a backup name/);
+    expect(() => env.svc.deleteBackup(name)).toThrow(/not a backup name/);
+    expect([read.mock.calls.length, del.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('reads and deletes one backup by its name, and nothing outside the folder', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNodeDriver, type NodeSqlDriver } from '../../platform/sqlite/node_driver';
+import { SqlError } from '../../platform/sqlite/types';
 
 // Each test is one page load: fresh modules (so a fresh open slot) on a driver whose closed
 // files persist, which a test may share between two loads.
@@ -108,6 +109,50 @@ describe('opening sorvik.db', () => {
     expect(r).toEqual(expected);
   });
 
+  // The file format other editions read and write: each column's declared type (which decides
+  // SQLite's conversions), NOT NULL, the key, and the value the upgrade gives old rows.
+  const FORMAT: [string, string, number, number, string | null][] = [
+    ['ID', 'INTEGER', 0, 1, null],
+    ...['I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX'].map((n): [string, string, number, number, null] => [n, 'INTEGER', 1, 0, null]),
+    ...V1_NAMES.slice(6, 16).map((n): [string, string, number, number, null] => [n, 'INTEGER', 0, 0, null]),
+    ['TXT_REMARKS', 'TEXT', 0, 0, null],
+    ['input_minute', 'INTEGER', 0, 0, '0'],
+    ['sorv_year', 'INTEGER', 0, 0, '1980'],
+    ['sorv_month', 'INTEGER', 0, 0, '1'],
+    ['sorv_day', 'INTEGER', 0, 0, '1'],
+    ['sorv_hour', 'INTEGER', 0, 0, '12'],
+    ['sorv_minute', 'INTEGER', 0, 0, '0'],
+    ['TXT_HZ', 'TEXT', 0, 0, "''"],
+    ['longitude', 'INTEGER', 0, 0, '120'],
+    ['e_w', 'INTEGER', 0, 0, '1'],
+    ['code_country', 'INTEGER', 0, 0, '0'],
+    ['code_city', 'INTEGER', 0, 0, '0'],
+    ['latitude', 'INTEGER', 0, 0, '30'],
+    ['n_s', 'INTEGER', 0, 0, '1'],
+    ['created_tmp', 'INTEGER', 0, 0, '0'],
+    ['modified_tmp', 'INTEGER', 0, 0, '0'],
+    ...[1, 2, 3, 4].map((i): [string, string, number, number, string] => ['str_reserved_' + i, 'TEXT', 0, 0, "''"]),
+    ...[1, 2, 3, 4].map((i): [string, string, number, number, string] => ['i_reserved_' + i, 'INTEGER', 0, 0, '0']),
+  ];
+  const formatOf = (drv: NodeSqlDriver) =>
+    rawRows(drv, "SELECT name, type, \"notnull\" AS nn, pk, dflt_value AS dflt FROM pragma_table_info('sorvik_data')").then((rows) =>
+      rows.map((r) => [r.name, r.type, r.nn, r.pk, r.dflt]),
+    );
+
+  it.each([
+    ['a new file: the create statement, with no defaults', 0, false],
+    ['a version-1 file: the upgrade, with its defaults', 1, true],
+  ])('gives %s, the types and constraints of the file format', async (_name, version, upgraded) => {
+    const drv = await createNodeDriver();
+    if (version) await writeFile(drv, version, ['CREATE TABLE sorvik_data (' + V1_COLUMNS + ')']);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await util.initDb();
+    expect(await formatOf(drv)).toEqual(FORMAT.map(([n, t, nn, pk, dflt]) => [n, t, nn, pk, upgraded ? dflt : null]));
+    const [seq] = await rawRows(drv, "SELECT sql FROM sqlite_schema WHERE name = 'sqlite_sequence'");
+    expect(seq).toBeDefined();
+  });
+
   it('finishes a version-1 file that an earlier upgrade left half done', async () => {
     const drv = await createNodeDriver();
     await writeFile(drv, 1, [
@@ -179,6 +224,30 @@ describe('opening sorvik.db', () => {
     expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
   });
 
+  it('reads the records of a newer file with a column of its own, and its repair keeps the version', async () => {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    await writeFile(drv, 3, [
+      svc.CREATE_STATEMENT.replace(/\)$/, ', later_field TEXT)'),
+      "INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, TXT_REMARKS, later_field) VALUES (2030, 1, 2, 3, 10, 'from later', 'x')",
+    ]);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await util.getAll(false)).map((r) => [r.remark, r.inYear])).toEqual([['from later', 2030]]);
+    await util.upgradeDbV2();
+    expect((await rawRows(drv, 'PRAGMA user_version'))[0].user_version).toBe(3);
+  });
+
+  it.each([
+    ['another tab holds the files', new SqlError('held', 'DB_IN_OTHER_TAB', 'DatabaseInUseError'), 'inOtherTab'],
+    ['the file cannot be opened', new SqlError('unable to open database file', 'SQLITE_CANTOPEN'), 'failed'],
+  ])('reports its state when %s, and every operation fails with that error', async (_name, error, state) => {
+    const { drv, util, data } = await load();
+    vi.spyOn(drv, 'open').mockRejectedValue(error);
+    expect(await util.state()).toBe(state);
+    await expect(util.addItem(Object.assign(new data.DbData(), { id: -1 }), false)).rejects.toBe(error);
+  });
+
   it('opens once however many callers ask at the same time', async () => {
     const { drv, util, svc } = await load();
     const open = vi.spyOn(drv, 'open');
@@ -226,6 +295,18 @@ describe('column check and repair', () => {
   ])('chkColumn(%s) on a table lacking TXT_HZ is %s', async (name, expected) => {
     const { util } = await lackingTwo();
     expect(await util.chkColumn(name)).toBe(expected);
+  });
+
+  it('checks and repairs only the version-2 columns, whatever else a table lacks', async () => {
+    const drv = await createNodeDriver();
+    const { svc } = await load(drv);
+    await writeFile(drv, 2, [svc.CREATE_STATEMENT.replace(', YONG_SHEN INTEGER', '').replace(', TXT_HZ TEXT', '')]);
+    const { util } = await load(drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await util.getV2Missing()).toBe('TXT_HZ|');
+    const sent = recordSql(drv);
+    await util.upgradeDbV2();
+    expect(sent.filter((s) => s.startsWith('ALTER'))).toEqual(["ALTER TABLE SORVIK_DATA ADD COLUMN TXT_HZ TEXT DEFAULT ''"]);
   });
 
   it('reports nothing missing on a complete table', async () => {
@@ -287,6 +368,16 @@ describe('iOS numbering', () => {
     for (const [m] of TABLE) await util.addItem(Object.assign(new data.DbData(), { id: -1, methodIndex: m }), false);
     const rows = await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data ORDER BY ID');
     expect(rows.map((r) => r.m)).toEqual(TABLE.map(([m]) => m));
+  });
+
+  it('updates every index unchanged with the setting off', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = Object.assign(new data.DbData(), { id: -1, methodIndex: 0 });
+    rec.id = await util.addItem(rec, false);
+    rec.methodIndex = 9;
+    await util.updateItem(rec, false);
+    expect(await (await util.db).rawQuery('SELECT SORV_METHOD_INX AS m FROM sorvik_data')).toEqual([{ m: 9 }]);
   });
 
   it('leaves the record as it was after a failed add, and a retry translates once', async () => {
@@ -406,6 +497,55 @@ describe('record operations', () => {
     expect([r.inYear, r.inDay, r.methodIndex]).toEqual([2000, 2, 10]);
   });
 
+  it('works the same from a tab that sends every operation to the tab owning the records', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { setRecordsOwner } = await import('./records_channel');
+    const { RECORDS_HANDLERS } = await import('./records_handlers');
+    // The owner runs each operation by the name it was sent under, on copies of the plain
+    // values that cross between tabs; this tab's own code never runs.
+    const sent: string[] = [];
+    const owner = {
+      call: async (op: string, args: unknown[]) => {
+        sent.push(op);
+        const handler = RECORDS_HANDLERS[op];
+        if (!handler) throw new Error('unknown operation: ' + op);
+        return structuredClone(await (handler as (...a: unknown[]) => Promise<unknown>)(...structuredClone(args)));
+      },
+    } as unknown as import('../../platform/tab_owner').TabOwner;
+    setRecordsOwner(owner);
+    try {
+      expect(await util.state()).toBe('open');
+      const rec = fullRecord(data.DbData, 7);
+      rec.methodIndex = 0;
+      rec.id = await util.addItem(rec, true);
+      expect(rec.createdTime).toBeGreaterThan(0);
+      const [read] = await util.getAll(true);
+      expect(read).toBeInstanceOf(data.DbData);
+      expect(read).toEqual(rec);
+      // stored in the iOS numbering: the flag crossed with the record
+      expect((await util.getAll(false))[0].methodIndex).toBe(2);
+
+      const changed = fullRecord(data.DbData, 300);
+      changed.id = rec.id;
+      changed.methodIndex = 0;
+      changed.createdTime = rec.createdTime;
+      expect(await util.updateItem(changed, true)).toBe(1);
+      expect(await util.getAll(true)).toEqual([changed]);
+
+      expect([await util.chkColumn('TXT_HZ'), await util.chkColumn('nothing_like_it')]).toEqual([true, false]);
+      expect(await util.getV2Missing()).toBe('');
+      await util.upgradeDbV2();
+      await util.settled();
+      expect(await util.delItem(changed)).toBe(1);
+      expect(await util.delItem(changed)).toBe(0);
+      expect(await util.getAll(false)).toEqual([]);
+      expect(new Set(sent)).toEqual(new Set(['state', 'addItem', 'getAll', 'updateItem', 'chkColumn', 'getV2Missing', 'upgradeDbV2', 'settled', 'delItem']));
+    } finally {
+      setRecordsOwner(null);
+    }
+  });
+
   it('keeps records across a reload of the page', async () => {
     const first = await load();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -432,8 +572,40 @@ describe('reading a row', () => {
     const { recordFromRow } = await import('./sorv_db_util');
     expect(recordFromRow({ ID: 1, I_YEAR: text })).toMatchObject({ id: 1, inYear: value });
   });
+  // as a table made elsewhere without the key, or with an ID column that is no key, gives
+  // them: nothing could address the record
+  it.each([
+    ['without an id', { I_YEAR: 2020, TXT_REMARKS: 'no key' }],
+    ['whose id is NULL', { ID: null, I_YEAR: 2020, TXT_REMARKS: 'no key' }],
+  ])('a row %s is unreadable', async (_name, row) => {
+    const { recordFromRow } = await import('./sorv_db_util');
+    expect(recordFromRow(row)).toEqual({ badColumn: 'ID' });
+  });
   it.each(['', ' ', 'x2020', '2020x', '20 20', '2020.5', '1e3', '--5', '1234567890123456'])('the text %j in an integer column is unreadable', async (text) => {
     const { recordFromRow } = await import('./sorv_db_util');
     expect(recordFromRow({ ID: 1, I_YEAR: text })).toEqual({ badColumn: 'I_YEAR' });
+  });
+});
+
+describe('integers beyond a double', () => {
+  // SQLite hands an integer that a double cannot hold exactly back as a bigint; a record
+  // field must never take a rounded value in its place.
+  it.each([
+    ['I_YEAR', '9007199254740991', 9007199254740991],
+    ['I_YEAR', '9007199254740992', null],
+    ['INPUT_NUMBER_1', '-9007199254740993', null],
+    ['ID', '9223372036854775807', null],
+  ])('%s = %s as the driver returns it reads as %s', async (column, literal, value) => {
+    const { svc, util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = await util.db;
+    const cols = ['I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX', ...(column === 'I_YEAR' ? [] : [column])];
+    const vals = cols.map((c) => (c === column ? literal : c === 'I_YEAR' ? '2000' : '1'));
+    await db.execute('INSERT INTO sorvik_data (' + cols.join(', ') + ') VALUES (' + vals.join(', ') + ')');
+    const [row] = await db.rawQuery('SELECT * FROM sorvik_data');
+    expect(typeof row[column]).toBe(value === null ? 'bigint' : 'number');
+    expect(svc.recordFromRow(row)).toEqual(value === null ? { badColumn: column } : expect.objectContaining({ inYear: value }));
+    expect(await util.getAll(false)).toHaveLength(value === null ? 0 : 1);
   });
 });
