@@ -239,13 +239,17 @@ describe('validating a picked file', () => {
     expect(() => svc.checkFileSize(svc.IMPORT_FILE_MAX + 1)).toThrow(expect.objectContaining({ reason: 'tooLarge' }));
   });
 
-  it('refuses a file the private folder cannot take, and opens no earlier copy instead', async () => {
+  it('reports the storage failing to take a picked file as the storage\'s error, not the file\'s, and opens no earlier copy instead', async () => {
     const env = await seededLive(['live']);
     const bytes = await appFile(['picked']);
     // an earlier copy under the import name, as a crash in the middle of a check could leave it
     env.drv.files.set(env.svc.IMPORT_PATH, await appFile(['stale 1', 'stale 2']));
     vi.spyOn(env.drv, 'writeFile').mockRejectedValue(new Error('no room in the pool'));
-    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'notSqlite' });
+    const refusal = await env.svc.validateImportFile(bytes, false).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(Error);
+    expect(refusal).not.toBeInstanceOf(env.svc.ImportFileError);
+    expect((refusal as Error).message).toBe('no room in the pool');
+    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
@@ -480,7 +484,8 @@ describe('backups', () => {
     vi.spyOn(env.drv, 'readFile').mockImplementation(async (path) => (path === target ? damage(await read(path)) : read(path)));
     await expect(env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage())).rejects.toThrow(/read back differs/);
     vi.mocked(env.drv.readFile).mockRestore();
-    expect((await env.svc.listBackups()).map((b) => b.name).filter((n) => old.includes(n))).toEqual([...old].reverse());
+    // nor is the failed one listed to restore from
+    expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
   });
 
   // The name comes from the page; none may reach a file outside the backup folder.

@@ -179,7 +179,10 @@ export async function validateImportFile(bytes: Uint8Array, iosFlag: boolean = i
   try {
     await writeDatabaseFile(IMPORT_PATH, image);
   } catch (e) {
-    throw new ImportFileError('notSqlite', e instanceof Error ? e.message : String(e));
+    // the private storage failed (full, refused), not the file: the caller reports the
+    // storage's own error, and no part of a copy stays behind to be opened later
+    await deleteDatabaseFile(IMPORT_PATH).catch(() => false);
+    throw e;
   }
   try {
     let db: Database;
@@ -272,8 +275,14 @@ export async function writeBackup(name: string, image: Uint8Array): Promise<stri
   let used = name;
   for (let n = 2; await exists(BACKUP_FOLDER + '/' + used); n++) used = name + '-' + n;
   const path = BACKUP_FOLDER + '/' + used;
-  await writeDatabaseFile(path, image);
-  if (!sameBytes(await readDatabaseFile(path), image)) throw new Error('the backup read back differs: ' + path);
+  try {
+    await writeDatabaseFile(path, image);
+    if (!sameBytes(await readDatabaseFile(path), image)) throw new Error('the backup read back differs: ' + path);
+  } catch (e) {
+    // a backup that is not the live records byte for byte must not be listed to restore from
+    await deleteDatabaseFile(path).catch(() => false);
+    throw e;
+  }
   // Only now, with a newer backup written and read back, may an older one go.
   await pruneBackups(BACKUPS_KEPT).catch((e: unknown) => console.log('[writeBackup] cannot remove old backups: ' + String(e)));
   return used;
