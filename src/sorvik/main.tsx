@@ -30,21 +30,26 @@ function whenIdle(fn: () => void): void {
  * waits for the library only if it has not arrived yet (a failed load is tried again then).
  */
 function loadBehindTheForm(): void {
+  // the topic texts come in a chunk of their own once the first cast has been prepared (their
+  // parsing would only hold that up); the texts view shows its topic card once they are in, and
+  // asks for them itself if it is opened before
+  const loadData = () => void loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   loadFacadeLibrary().then(
-    () => whenIdle(warmUpChart),
-    (e: unknown) => console.log('[loadFacadeLibrary] Error: ' + String(e)),
+    () => whenIdle(() => void warmUpChart().finally(loadData)),
+    (e: unknown) => {
+      console.log('[loadFacadeLibrary] Error: ' + String(e));
+      loadData();
+    },
   );
-  // the topic texts come in a chunk of their own, after the library; the texts view shows its
-  // topic card once they are in
-  loadFacadeData().catch((e: unknown) => console.log(`[loadFacadeData] Error: ${String(e)}`));
   PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
 }
 
 /**
- * Computes the form's chart once and drops it: a script's functions are compiled on their first
- * run, which a phone would otherwise do on the first tap of the cast button. Nothing is kept.
+ * Computes the form's chart once and drops it, then builds its result page once unseen: a
+ * script's functions are compiled on their first run, and a page's fonts are set up on its first
+ * layout, which a phone would otherwise do on the first tap of the cast button. Nothing is kept.
  */
-function warmUpChart(): void {
+async function warmUpChart(): Promise<void> {
   let chart: OutParmSorvik;
   // the form opens on the present moment, so its solar terms are the ones a first cast needs
   const request = copyInParmSorvik(inData.get());
@@ -61,11 +66,12 @@ function warmUpChart(): void {
     return;
   }
   // and builds its chart tab once, unseen, for the same reason
-  whenIdle(() => {
-    import('../sorvikcom/pages/result/sorv_result_tabs_page')
-      .then((m) => m.rehearseResultPage(chart, request, getFacadeResult))
-      .catch((e: unknown) => console.log('[warmUpChart] ' + String(e)));
-  });
+  try {
+    const page = await import('../sorvikcom/pages/result/sorv_result_tabs_page');
+    await page.rehearseResultPage(chart, request, getFacadeResult);
+  } catch (e) {
+    console.log('[warmUpChart] ' + String(e));
+  }
 }
 
 async function main(): Promise<void> {
