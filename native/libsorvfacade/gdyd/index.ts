@@ -18,19 +18,27 @@ export function setTopicBlocks(script: TopicScript, blocks: TopicBlocks): void {
   parsed[script].clear();
 }
 
-/** Fetches both scripts' tables once; later calls return the same promise. */
+/**
+ * Fetches both scripts' tables once, one after the other (each is one long piece of work for
+ * the page to take in, and a tap between the two is answered at once); later calls return the
+ * same promise.
+ */
 export function loadTopicTexts(): Promise<void> {
-  loading ??= Promise.all([import('./hant'), import('./hans')]).then(
-    ([hant, hans]) => {
+  loading ??= import('./hant')
+    .then((hant) => {
       setTopicBlocks('hant', hant.GDYD);
-      setTopicBlocks('hans', hans.GDYD);
-    },
-    (e: unknown) => {
-      // a chunk that failed to arrive (offline before the first full load) may come later
-      loading = undefined;
-      throw e;
-    },
-  );
+      return import('./hans');
+    })
+    .then(
+      (hans) => {
+        setTopicBlocks('hans', hans.GDYD);
+      },
+      (e: unknown) => {
+        // a chunk that failed to arrive (offline before the first full load) may come later
+        loading = undefined;
+        throw e;
+      },
+    );
   return loading;
 }
 
