@@ -104,6 +104,24 @@ describe('search', () => {
     expect(ids(q)).toEqual(expected);
   });
 
+  it('builds each record\'s text once for many searches, and anew for records read again or another language', () => {
+    const records = [rec({ id: 31, remark: 'first' }), rec({ id: 32, remark: 'second' })];
+    let built = 0;
+    const counting = { ...keyTexts, t: (k: string) => (k === 'INPUT_TIME_FMT' && built++, keyTexts.t(k)) };
+    expect(filterDbItems(records, 'first', counting).map((r) => r.id)).toEqual([31]);
+    expect(filterDbItems(records, 'SECOND', counting).map((r) => r.id)).toEqual([32]);
+    expect(filterDbItems(records, '(3', counting).map((r) => r.id)).toEqual([31, 32]);
+    expect(built).toBe(1);
+    // the list read again after an edit: new records, new texts
+    const reread = [rec({ id: 31, remark: 'edited' }), records[1]];
+    expect(filterDbItems(reread, 'edited', counting).map((r) => r.id)).toEqual([31]);
+    expect(filterDbItems(reread, 'first', counting)).toEqual([]);
+    // another language's texts
+    const other = { ...keyTexts, desc: (list: string, c: string) => 'other ' + list + c };
+    expect(filterDbItems(records, 'other QGMethods', other).map((r) => r.id)).toEqual([31, 32]);
+    expect(filterDbItems(records, 'other', counting)).toEqual([]);
+  });
+
   it('returns a new list even when everything matches', () => {
     const found = filterDbItems(all, '', keyTexts);
     expect(found).toEqual(all);

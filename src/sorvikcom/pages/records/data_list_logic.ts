@@ -155,11 +155,29 @@ export function searchTextMaker(tx: ListTexts): (r: DbData) => string {
   return (r) => searchText(r, texts, dateText);
 }
 
+// Each record's search text, lower-cased, per set of language texts: every keystroke searches
+// the same records again. A list read again from the database holds new records, and another
+// language another set of texts, so neither finds a text made before.
+const searchTexts = new WeakMap<ListTexts, WeakMap<DbData, string>>();
+
 /** The records of `all` whose search text holds the query, ignoring case; a new list, in order. */
 export function filterDbItems(all: readonly DbData[], query: string, tx: ListTexts): DbData[] {
   const q = query.toLowerCase();
-  const text = searchTextMaker(tx);
-  return all.filter((r) => text(r).toLowerCase().includes(q));
+  let kept = searchTexts.get(tx);
+  if (!kept) {
+    kept = new WeakMap();
+    searchTexts.set(tx, kept);
+  }
+  let text: ((r: DbData) => string) | null = null;
+  return all.filter((r) => {
+    let s = kept.get(r);
+    if (s === undefined) {
+      text ??= searchTextMaker(tx);
+      s = text(r).toLowerCase();
+      kept.set(r, s);
+    }
+    return s.includes(q);
+  });
 }
 
 /** The shown list for a query: the full list itself while nothing is searched, else the matches. */

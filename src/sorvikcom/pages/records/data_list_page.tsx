@@ -1,6 +1,6 @@
 // The records list page (route "/dataPage"): search bar, the rows newest first with their
 // slide-aside edit and delete actions, and the bottom bar with the count and the add button.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Navigator } from '../../../sorvik/navigator';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
@@ -187,7 +187,8 @@ export function DataListPage({ getFacadeResult }: PageProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<DataListPageState | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const tx = makeDataListEnv(l10n, getFacadeResult);
+  // one set of texts per language: the search keeps each record's text with it
+  const tx = useMemo(() => makeDataListEnv(l10n, getFacadeResult), [l10n, getFacadeResult]);
   if (ref.current === null) ref.current = new DataListPageState(tx, bump);
   // the texts follow a change of language
   ref.current.env = tx;
