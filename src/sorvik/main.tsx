@@ -14,6 +14,7 @@ import { computeSorvikResult } from '../sorvikcom/services/sorv_facade';
 import { inData } from '../sorvikcom/app_values';
 import type { OutParmSorvik } from '../sorvikcom/models/out_parm_sorvik';
 import { copyInParmSorvik } from '../sorvikcom/models/in_parm_sorvik';
+import { deviceNow } from '../sorvikcom/pages/qigua/qigua_env';
 import { getFacadeResult, SorvAdApp } from './app_home';
 import { startNavigator } from './navigator';
 import './app.css';
@@ -53,12 +54,12 @@ async function warmUpChart(): Promise<void> {
   let chart: OutParmSorvik;
   // the form opens on the present moment, so its solar terms are the ones a first cast needs
   const request = copyInParmSorvik(inData.get());
-  const now = new Date();
-  request.year = request.c_year = now.getFullYear();
-  request.month = request.c_month = now.getMonth() + 1;
-  request.day = request.c_day = now.getDate();
-  request.hour = request.c_hour = now.getHours();
-  request.minute = request.c_minute = now.getMinutes();
+  const now = deviceNow();
+  request.year = request.c_year = now.year;
+  request.month = request.c_month = now.month;
+  request.day = request.c_day = now.day;
+  request.hour = request.c_hour = now.hour;
+  request.minute = request.c_minute = now.minute;
   try {
     chart = computeSorvikResult(getFacadeResult, request);
   } catch (e) {

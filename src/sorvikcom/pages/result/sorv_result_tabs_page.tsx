@@ -47,9 +47,9 @@ export function whenComputable(): void {
 }
 
 /**
- * Builds the chart tab of `chart` once, unseen, then takes it down: the first cast after opening
- * then finds the chart's code compiled and the fonts and text widths of its canvases and rows
- * ready, as every later cast does. It changes nothing the app keeps (the current chart and
+ * Builds the page's bars and the chart tab of `chart` once, unseen, then takes them down: the
+ * first cast after opening then finds the chart's code compiled and the fonts and text widths of
+ * its canvases and rows ready, as every later cast does. It changes nothing the app keeps (the current chart and
  * request, the page session, the measured columns); it resolves once the tab has been laid out.
  */
 export async function rehearseResultPage(chart: OutParmSorvik, request: InParmSorvik, call: FacadeCall): Promise<void> {
