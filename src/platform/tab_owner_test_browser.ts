@@ -1,0 +1,115 @@
+// For tests: several tabs of one browser under fake timers. One lock queue and one broadcast
+// hub whose messages arrive on a later turn, tabs that crash or close, and messages forged as
+// a tab outside the test would send them.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { TabOwner, type Handler } from './tab_owner';
+
+export interface TestTab {
+  o: TabOwner;
+  onChanged: ReturnType<typeof vi.fn>;
+  onOwner: ReturnType<typeof vi.fn>;
+}
+
+export function testBrowser() {
+  const waiters: { tab: TabOwner; grant: () => void }[] = [];
+  let holder: TabOwner | null = null;
+  const channels = new Map<TabOwner | null, { onmessage: ((ev: MessageEvent) => void) | null }>();
+  const dead = new Set<TabOwner>();
+
+  const deliver = (from: TabOwner | null, m: unknown) => {
+    if (from && dead.has(from)) return;
+    for (const [tab, ch] of channels) {
+      if (tab === from || (tab && dead.has(tab))) continue;
+      const copy = structuredClone(m);
+      setTimeout(() => {
+        if (!tab || !dead.has(tab)) ch.onmessage?.({ data: copy } as MessageEvent);
+      }, 0);
+    }
+  };
+
+  const grantNext = () => {
+    while (holder === null && waiters.length) {
+      const w = waiters.shift()!;
+      if (dead.has(w.tab)) continue;
+      holder = w.tab;
+      w.grant();
+    }
+  };
+
+  function tab(handlers: Record<string, Handler>, writes: ReadonlySet<string> = new Set()): TestTab {
+    const onChanged = vi.fn();
+    const onOwner = vi.fn();
+    let self: TabOwner | null = null;
+    const locks = {
+      request: (_name: string, cb: () => Promise<void>) =>
+        new Promise<void>(() => {
+          waiters.push({ tab: self!, grant: () => void cb() });
+          setTimeout(grantNext, 0);
+        }),
+    } as unknown as LockManager;
+    const o = new TabOwner({
+      lockName: 'l',
+      channelName: 'c',
+      handlers: async () => handlers,
+      writes,
+      onOwner,
+      onChanged,
+      locks,
+      makeChannel: () => {
+        const ch = { onmessage: null as ((ev: MessageEvent) => void) | null, postMessage: (m: unknown) => deliver(o, m), close() {} };
+        channels.set(o, ch);
+        return ch as unknown as BroadcastChannel;
+      },
+    });
+    self = o;
+    o.start();
+    return { o, onChanged, onOwner };
+  }
+
+  /** The tab is gone without a word (a crash): its lock goes to the next tab waiting. */
+  function kill(t: TestTab) {
+    dead.add(t.o);
+    if (holder === t.o) {
+      holder = null;
+      setTimeout(grantNext, 0);
+    }
+  }
+
+  /** A message as some other tab would post it. */
+  function forge(m: unknown) {
+    deliver(null, m);
+  }
+
+  return { tab, kill, forge };
+}
+
+export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown };
+
+/**
+ * How a call stands once every message of the next `ms` (fake) milliseconds has been delivered.
+ * A call that waits for ever shows as "pending" here instead of holding the test up.
+ */
+export async function outcome(p: Promise<unknown>, ms = 100): Promise<Outcome> {
+  let o: Outcome = { state: 'pending' };
+  p.then(
+    (value) => (o = { state: 'resolved', value }),
+    (error) => (o = { state: 'rejected', error }),
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  return o;
+}
+
+/** Lets every message of the next `ms` (fake) milliseconds arrive. */
+export const pass = (ms = 100) => vi.advanceTimersByTimeAsync(ms);
+
+/** The tests of a file run under fake timers, with the tabs' console lines kept quiet. */
+export function useTestBrowserTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
