@@ -40,6 +40,11 @@ describe('getGDYDAd', () => {
     expect(Object.values(call('{}')).every((v) => v === '')).toBe(true);
   });
 
+  it.each([1, 64])('answers hexagram %i, at either end of the numbers', (num) => {
+    setTopicBlocks('hant', { [num]: block('繁', num) });
+    expect(call(`{"gua_num":${num}}`).gd_tianshi).toBe(`繁${num}gd_tianshi`);
+  });
+
   it.each([
     ['{"gua_num":0}', 'out_of_range'],
     ['{"gua_num":65}', 'out_of_range'],
