@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dbData } from '../app_values';
+import { dbData, inData, panStepCount } from '../app_values';
+import { newInParmSorvik } from '../models/in_parm_sorvik';
 import { DbData } from '../models/db_data';
 import { keepEditPage, keepResultPage, restoreEditPage, restoreResultPage, takePendingChart, takeRestoredDraft, type EditDraft } from './page_session';
 
@@ -63,6 +64,26 @@ describe('the result page across a reload', () => {
     sessionStorage.setItem('sorvik.page.result', JSON.stringify({ request: '{}', steps: 1.5, record: { id: 1 } }));
     expect(restoreResultPage()).toBe(false);
     expect(takePendingChart()).toBeNull();
+  });
+});
+
+describe('the result page restored', () => {
+  it('brings back the request, the step count and the record as they were kept', () => {
+    inData.set(Object.assign(newInParmSorvik(), { year: 1990, month: 6, day: 15, hour: 13, minute: 40, Sorv_Method: 9 }));
+    panStepCount.set(-3);
+    dbData.set(record(21));
+    keepResultPage();
+    window.dispatchEvent(new Event('pagehide'));
+    // what a reload starts with
+    inData.set(newInParmSorvik());
+    panStepCount.set(0);
+    dbData.set(new DbData());
+    expect(restoreResultPage()).toBe(true);
+    expect(panStepCount.get()).toBe(-3);
+    expect(dbData.get().id).toBe(21);
+    expect(inData.get()).toMatchObject({ year: 1990, month: 6, day: 15, hour: 13, minute: 40, Sorv_Method: 9 });
+    // the result page charts it again as it loads
+    expect(takePendingChart()).toMatchObject({ year: 1990, Sorv_Method: 9 });
   });
 });
 
