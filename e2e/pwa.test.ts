@@ -32,6 +32,31 @@ async function controlled(page: Page): Promise<void> {
   }
 }
 
+/** Counts every question the page shows from its start on, however briefly it stays open. */
+function countQuestions() {
+  const w = window as unknown as { sorvikQuestions: number };
+  w.sorvikQuestions = 0;
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      for (const n of c.addedNodes) {
+        if (n instanceof Element && (n.matches('[role=alertdialog]') || n.querySelector('[role=alertdialog]'))) w.sorvikQuestions++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+const questions = (page: Page) => page.evaluate(() => (window as unknown as { sorvikQuestions: number }).sorvikQuestions);
+
+/**
+ * Waits until the worker has nothing more to report: no build installing, and a waiting one
+ * only when `waiting` says so; then a quiet second more, for any late question to show.
+ */
+async function workerSettled(page: Page, waiting: boolean): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => (r && !r.installing ? r.waiting !== null : null))), { timeout: 20000 })
+    .toBe(waiting);
+  await page.waitForTimeout(1000);
+}
+
 const addRecord = (page: Page, remark: string) =>
   page.waitForFunction(() => typeof window.sorvikRecords === 'object').then(() => page.evaluate((r) => window.sorvikRecords.add(r), remark));
 const remarks = (page: Page) => page.evaluate(() => window.sorvikRecords.list().then((l) => l.map((r) => r.remark)));
@@ -155,6 +180,7 @@ describe('updates', () => {
     const site = await switchableServer();
     site.serve(oldBuild);
     const context = await browser.newContext({ viewport: VIEWPORTS[0][1], locale: 'zh-TW' });
+    await context.addInitScript(countQuestions);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -172,6 +198,9 @@ describe('updates', () => {
       site.serve(newBuild);
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
       await expect.poll(() => dialog(page).textContent()).toContain(text('APP_UPDATE_READY'));
+      // asked once, also after the worker has said all it had to say
+      await workerSettled(page, true);
+      expect(await questions(page)).toBe(1);
       expect(await dialog(page).count()).toBe(1);
       await shot(page, 'update-ready');
       // the form is still the old page, untouched, while the question is open
@@ -183,6 +212,8 @@ describe('updates', () => {
       await form(page).waitFor();
       expect(await remarks(page)).toEqual(['更新之前']);
       // the new build is in charge now and asks nothing more
+      await workerSettled(page, false);
+      expect(await questions(page)).toBe(0);
       expect(await dialog(page).count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
