@@ -7,7 +7,8 @@ import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations, SorvLocalizationsContext }
 import { setPrefsInstance } from '../../../sorvcom/services/sorv_service_common';
 import { PageIndex, type PageProps } from '../../app_home_com';
 import type { DbData } from '../../models/db_data';
-import { filterDbItems, makeStrOfItem } from './data_list_logic';
+import { newInParmSorvik } from '../../models/in_parm_sorvik';
+import { _getRemarks4Show, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines } from './data_list_logic';
 import { keyTexts, rec } from './records_test_fixtures';
 
 const stored = vi.hoisted(() => ({ rows: [] as DbData[] }));
@@ -23,11 +24,53 @@ vi.mock(import('../../services/sorv_db_util'), async (importOriginal) => {
   };
 });
 
-describe('a record without a remark', () => {
-  it.each([undefined, null])('adds no text for its remark %s to the search', (remark) => {
+describe('a record with fields left empty (a file written elsewhere may hold NULLs)', () => {
+  it.each([undefined, null])('adds no text for its remark %s to the search, and shows none', (remark) => {
     const r = rec({ id: 8, remark: remark as unknown as string });
     expect(makeStrOfItem(r, keyTexts)).not.toMatch(/undefined|null/);
     for (const q of ['undefined', 'null']) expect(filterDbItems([r, rec({ id: 9, remark: 'x' })], q, keyTexts)).toEqual([]);
+    expect(_getRemarks4Show(r)).toBe('');
+  });
+
+  it('writes nothing for the empty fields of its row', () => {
+    const r = rec({ id: 4, yongShenCode: undefined, inYear: undefined, inHour: undefined, methodIndex: undefined, remark: 'r' });
+    expect(rowLines(r, keyTexts)).toEqual(['(4) <INPUT_YS> YSs: 年03月07日時', '<DATALIST_ITEM_REMARK> r', '<INPUT_QG_METHOD> QGMethods:', '']);
+  });
+
+  it.each<[number, Partial<DbData>, string]>([
+    [
+      11,
+      { yao1: undefined, yao2: 1, yao3: 3, yao4: undefined },
+      '<RESULT_6Y_BENGUA><DATALIST_ITEM_UP_GUA>sGuas[1]<DATALIST_ITEM_DOWN_GUA><DATALIST_ITEM_GUA_END>' +
+        '<RESULT_6Y_BIANGUA><DATALIST_ITEM_UP_GUA><DATALIST_ITEM_DOWN_GUA>sGuas[3]<DATALIST_ITEM_GUA_END>',
+    ],
+    [12, { yao1: undefined, yao2: undefined }, '<INPUT_UP_GX>  GXs:  <INPUT_DOWN_FW>  FWs:'],
+    [13, { hzText: undefined }, ' '],
+    // a method number no version of the app wrote
+    [-1, { number1: 3, number2: 8, number3: 1 }, ''],
+  ])('parameter line of method %s with empty fields', (methodIndex, fields, line) => {
+    expect(getParmsBySorvMethod(rec({ methodIndex, ...fields }), keyTexts)).toBe(line);
+  });
+
+  it('opens a record without characters with an empty character text', () => {
+    const prefs = { rzYz: false, nlYz: false, lang: 'zh-Hant', grQf: '', qf12CS: 'x', zgQfXct: '0', hzOddFm: false };
+    expect(requestOfRecord(rec({ methodIndex: 13, hzText: undefined }), prefs, newInParmSorvik)).toMatchObject({ str_hz: '', i_gr_type: 0, i_cs_type: 0 });
+  });
+});
+
+describe('one search pass over many records', () => {
+  it('looks up each text and choice once, however many records share it', () => {
+    const asked: string[] = [];
+    const counting = {
+      t: (k: string) => (asked.push('t ' + k), keyTexts.t(k)),
+      desc: (list: string, c: string) => (asked.push('desc ' + list + c), keyTexts.desc(list, c)),
+      item: (list: string, i: number) => (asked.push('item ' + list + i), keyTexts.item(list, i)),
+    };
+    const records = [1, 2, 3].map((id) => rec({ id, yongShenCode: 2, methodIndex: 11, yao1: 8, yao2: 1, yao3: 8, yao4: 1 }));
+    filterDbItems(records, 'x', counting);
+    expect(asked.length).toBe(new Set(asked).size);
+    expect(asked).toContain('desc YSs2');
+    expect(asked).toContain('item sGuas8');
   });
 });
 

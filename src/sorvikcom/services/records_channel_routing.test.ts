@@ -1,0 +1,65 @@
+// How record and file operations travel between tabs: which make the other tabs read their
+// records again (every one that changes the records a list shows, and no read: a read that did
+// would make the tabs reload one another for ever), and which are asked again of the next owner.
+import { afterEach, describe, expect, it } from 'vitest';
+import { outcome, pass, testBrowser, useTestBrowserTimers } from '../../platform/tab_owner_test_browser';
+import { DB_OWNER_GONE, type Handler, type TabOwner } from '../../platform/tab_owner';
+import { notifyRecordsChanged, onRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
+import { RECORDS_HANDLERS } from './records_handlers';
+
+const CHANGES_RECORDS = ['addItem', 'updateItem', 'delItem', 'upgradeDbV2', 'importChecked'];
+
+useTestBrowserTimers();
+
+describe('the other tabs are told of a change', () => {
+  const stand = Object.fromEntries(Object.keys(RECORDS_HANDLERS).map((op) => [op, async () => 0])) as Record<string, Handler>;
+
+  it.each(Object.keys(RECORDS_HANDLERS).map((op) => [op, CHANGES_RECORDS.includes(op)] as const))('%s: the other tabs told: %s', async (op, told) => {
+    const b = testBrowser();
+    const owner = b.tab(stand, RECORDS_WRITES);
+    await pass();
+    const sender = b.tab(stand, RECORDS_WRITES);
+    const other = b.tab(stand, RECORDS_WRITES);
+    await pass();
+    // sent to the owner by another tab, and run by the owner itself
+    expect(await outcome(sender.o.call(op, [], () => Promise.reject(new Error('not here'))))).toEqual({ state: 'resolved', value: 0 });
+    expect(await outcome(owner.o.call(op, [], async () => 0))).toEqual({ state: 'resolved', value: 0 });
+    expect(other.onChanged).toHaveBeenCalledTimes(told ? 2 : 0);
+    expect(owner.onChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+    expect(sender.onChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('knows every operation it names', () => {
+    expect(CHANGES_RECORDS.filter((op) => !(op in RECORDS_HANDLERS))).toEqual([]);
+  });
+});
+
+describe('a call whose owner closed before answering', () => {
+  const READS = ['getAll', 'chkColumn', 'getV2Missing', 'settled', 'state'];
+  afterEach(() => setRecordsOwner(null));
+
+  it.each(Object.keys(RECORDS_HANDLERS).map((op) => [op, READS.includes(op)] as const))('%s: asked again: %s', async (op, again) => {
+    let calls = 0;
+    setRecordsOwner({
+      call: () => (++calls === 1 ? Promise.reject(Object.assign(new Error('closed'), { code: DB_OWNER_GONE })) : Promise.resolve('next owner')),
+    } as unknown as TabOwner);
+    const r = routed(op, [], () => Promise.resolve('here'));
+    if (again) await expect(r).resolves.toBe('next owner');
+    else await expect(r).rejects.toMatchObject({ code: DB_OWNER_GONE });
+    expect(calls).toBe(again ? 2 : 1);
+  });
+});
+
+describe('the pages told of a change', () => {
+  it('hears each change until it stops listening', () => {
+    const heard: string[] = [];
+    const offA = onRecordsChanged(() => heard.push('a'));
+    const offB = onRecordsChanged(() => heard.push('b'));
+    notifyRecordsChanged();
+    offA();
+    notifyRecordsChanged();
+    offB();
+    notifyRecordsChanged();
+    expect(heard).toEqual(['a', 'b', 'b']);
+  });
+});
