@@ -40,8 +40,7 @@ describe.each(VIEWPORTS)('help pages on %s', (name, viewport) => {
     await items.first().waitFor();
     const titles = await items.allTextContents();
     const order = ['HELP_UPGRADE_INFO', 'HELP_HOWTO_USE', 'HELP_BASE', 'HELP_6Y_SS', 'HELP_JD_1', 'HELP_JD_2', 'HELP_JD_3', 'HELP_6Y_BJ'].map((k) => lang[k]);
-    expect(titles.slice(0, 4)).toEqual(order.slice(0, 4));
-    expect(titles).toEqual(order.filter((t) => titles.includes(t)));
+    expect(titles).toEqual(order);
     expect(await page.locator(`${TOP} .sorv-ug-menu [role="separator"]`).count()).toBe(1);
     await shot(page, `help-menu-${script}-${name}`);
 
