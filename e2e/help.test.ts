@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { cutAtRight } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,19 +18,6 @@ const SCRIPTS = [
   ['hant', 'zh-Hant', 'zh_Hant'],
   ['hans', 'zh-Hans', 'zh_Hans'],
 ] as const;
-
-/** Elements of the page on top whose right edge passes the window's. */
-function cutAtRight(page: Page): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const w = window.innerWidth;
-    const out: string[] = [];
-    for (const el of document.querySelectorAll(sel + ' *')) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.right > w + 1) out.push(el.tagName + ' ' + (el.textContent ?? '').slice(0, 20));
-    }
-    return out;
-  }, TOP);
-}
 
 describe.each(VIEWPORTS)('help pages on %s', (name, viewport) => {
   it.each(SCRIPTS)('%s: every menu entry opens its page in the shell, with its bar and back', async (script, code, file) => {

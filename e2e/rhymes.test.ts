@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { cutAtRight } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,19 +40,6 @@ async function shotsDown(page: Page, name: string): Promise<number> {
     }, TOP);
     if (!moved || n >= 20) return n;
   }
-}
-
-/** Elements of the page on top whose right edge passes the window's. */
-function cutAtRight(page: Page): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const w = window.innerWidth;
-    return [...document.querySelectorAll(sel + ' *')]
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.right > w + 1;
-      })
-      .map((el) => el.tagName + ' ' + (el.textContent ?? '').slice(0, 20));
-  }, TOP);
 }
 
 describe.each(VIEWPORTS)('classical rhymes on %s', (size, viewport) => {
