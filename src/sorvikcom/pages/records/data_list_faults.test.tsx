@@ -84,7 +84,8 @@ describe('the records list page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setPrefsInstance(new SharedPreferences(null));
     SorvLocalizations.setCurrent(hant);
-    // the list's scroll area is 600 high; jsdom lays nothing out
+    // jsdom lays nothing out and reports no resizes: the list's scroll area is 600 high
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
       return this.classList.contains('sorv-data-scroll') ? 600 : 0;
     });
@@ -97,6 +98,7 @@ describe('the records list page', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
     setPrefsInstance(null);
   });
