@@ -16,6 +16,9 @@ interface WorkerReports {
 
 const worker = vi.hoisted(() => ({ reports: null as WorkerReports | null, applied: [] as (boolean | undefined)[], registered: 0 }));
 
+const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock(import('../../sorvcom/services/sorv_db_file_com'), async (importOriginal) => ({ ...(await importOriginal()), exitApp }));
+
 vi.mock('virtual:pwa-register', () => ({
   registerSW: (options: WorkerReports) => {
     worker.reports = options;
@@ -90,7 +93,7 @@ describe('the update question', () => {
         if (seen.has(d)) continue;
         seen.add(d);
         const key = ['APP_UPDATE_READY', 'APP_UPDATE_ELSEWHERE'].find((k) => d.textContent?.includes(t(k)));
-        asked.push(key ?? 'other: ' + d.textContent);
+        asked.push(key && d.textContent?.startsWith(t('QUIT_TITLE')) ? key : 'other: ' + d.textContent);
       }
     }
     expect(asked).toEqual(c.asked);
@@ -101,14 +104,22 @@ describe('the update question', () => {
 });
 
 describe('the worker', () => {
-  it('is not registered by the development server, nor where the browser has no workers', () => {
+  it('is not registered by the development server, nor where there are no workers', () => {
     vi.stubEnv('DEV', true);
     setController(true);
     startServiceWorker(makeUpdateHandlers(vi.fn()));
     Reflect.deleteProperty(navigator, 'serviceWorker');
     vi.stubEnv('DEV', false);
     startServiceWorker(makeUpdateHandlers(vi.fn()));
+    vi.stubGlobal('navigator', undefined);
+    startServiceWorker(makeUpdateHandlers(vi.fn()));
+    vi.unstubAllGlobals();
     expect(worker.registered).toBe(0);
+  });
+
+  it('reloads, by default, once every pending write has settled', async () => {
+    makeUpdateHandlers().reload();
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledOnce());
   });
 
   it('waits for the page to load before it registers, and looks for a new build hourly and on each return to the app', async () => {

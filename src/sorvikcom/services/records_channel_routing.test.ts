@@ -1,20 +1,29 @@
 // How record and file operations travel between tabs: which make the other tabs read their
 // records again (every one that changes the records a list shows, and no read: a read that did
 // would make the tabs reload one another for ever), and which are asked again of the next owner.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { outcome, pass, testBrowser, useTestBrowserTimers } from '../../platform/tab_owner_test_browser';
 import { DB_OWNER_GONE, type Handler, type TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, onRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
 import { RECORDS_HANDLERS } from './records_handlers';
 
 const CHANGES_RECORDS = ['addItem', 'updateItem', 'delItem', 'upgradeDbV2', 'importChecked'];
 
 useTestBrowserTimers();
 
+/**
+ * The module loaded afresh inside the test, so the lists it builds as it loads are built by the
+ * test that relies on them (mutation testing credits a list only to the tests that load it).
+ */
+async function channel() {
+  vi.resetModules();
+  return import('./records_channel');
+}
+
 describe('the other tabs are told of a change', () => {
   const stand = Object.fromEntries(Object.keys(RECORDS_HANDLERS).map((op) => [op, async () => 0])) as Record<string, Handler>;
 
   it.each(Object.keys(RECORDS_HANDLERS).map((op) => [op, CHANGES_RECORDS.includes(op)] as const))('%s: the other tabs told: %s', async (op, told) => {
+    const { RECORDS_WRITES } = await channel();
     const b = testBrowser();
     const owner = b.tab(stand, RECORDS_WRITES);
     await pass();
@@ -36,9 +45,8 @@ describe('the other tabs are told of a change', () => {
 
 describe('a call whose owner closed before answering', () => {
   const READS = ['getAll', 'chkColumn', 'getV2Missing', 'settled', 'state'];
-  afterEach(() => setRecordsOwner(null));
-
   it.each(Object.keys(RECORDS_HANDLERS).map((op) => [op, READS.includes(op)] as const))('%s: asked again: %s', async (op, again) => {
+    const { routed, setRecordsOwner } = await channel();
     let calls = 0;
     setRecordsOwner({
       call: () => (++calls === 1 ? Promise.reject(Object.assign(new Error('closed'), { code: DB_OWNER_GONE })) : Promise.resolve('next owner')),
@@ -51,7 +59,8 @@ describe('a call whose owner closed before answering', () => {
 });
 
 describe('the pages told of a change', () => {
-  it('hears each change until it stops listening', () => {
+  it('hears each change until it stops listening', async () => {
+    const { notifyRecordsChanged, onRecordsChanged } = await channel();
     const heard: string[] = [];
     const offA = onRecordsChanged(() => heard.push('a'));
     const offB = onRecordsChanged(() => heard.push('b'));

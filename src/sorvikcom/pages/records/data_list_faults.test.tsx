@@ -27,7 +27,7 @@ vi.mock(import('../../services/sorv_db_util'), async (importOriginal) => {
 describe('a record with fields left empty (a file written elsewhere may hold NULLs)', () => {
   it.each([undefined, null])('adds no text for its remark %s to the search, and shows none', (remark) => {
     const r = rec({ id: 8, remark: remark as unknown as string });
-    expect(makeStrOfItem(r, keyTexts)).not.toMatch(/undefined|null/);
+    expect(makeStrOfItem(r, keyTexts)).toBe('(8)  YSs:0 2024年03月07日09時  QGMethods:10 ');
     for (const q of ['undefined', 'null']) expect(filterDbItems([r, rec({ id: 9, remark: 'x' })], q, keyTexts)).toEqual([]);
     expect(_getRemarks4Show(r)).toBe('');
   });
