@@ -1,7 +1,8 @@
 // The owner changing hands while calls are in flight: every call sent to an owner that went
 // away fails at once with DB_OWNER_GONE (it may or may not have run), and none waits for ever.
-import { describe, expect, it } from 'vitest';
-import { DB_OWNER_GONE, type Handler } from './tab_owner';
+import { describe, expect, it, vi } from 'vitest';
+import { failureKind } from '../sorvcom/utils/sys_error_text';
+import { DB_OWNER_GONE, fromWireError, TabOwner, toWireError, type Handler } from './tab_owner';
 import { outcome, pass, testBrowser, useTestBrowserTimers } from './tab_owner_test_browser';
 
 const gone = { state: 'rejected', error: expect.objectContaining({ code: DB_OWNER_GONE }) };
@@ -41,7 +42,10 @@ describe('calls in flight when the owner changes', () => {
     expect(w.releases).toHaveLength(1);
     // a crashes without a word; c takes the lock and announces itself
     b.kill(a);
-    expect(await outcome(inFlight)).toEqual(gone);
+    const failed = await outcome(inFlight);
+    expect(failed).toEqual(gone);
+    // the page says the outcome is unknown, not that the write failed
+    expect(failureKind((failed as { error: unknown }).error)).toBe('ownerGone');
     expect(c.o.role).toBe('owner');
     expect(d.o.ownerTab()).toBe(c.o.tabId);
     // the next call goes to the new owner, once
@@ -121,5 +125,122 @@ describe('calls in flight when the owner changes', () => {
     expect(await outcome(inFlight)).toEqual({ state: 'pending' });
     b.forge({ t: 'rep', id, to: c.o.tabId, ok: false, error: { name: 'RangeError', message: 'refused', props: { reason: 'x' } } });
     expect(await outcome(inFlight)).toEqual({ state: 'rejected', error: expect.objectContaining({ name: 'RangeError', message: 'refused', reason: 'x' }) });
+  });
+});
+
+describe('the owner and its own calls', () => {
+  it('tells the other tabs of its own writes and itself only of theirs', async () => {
+    const w = work();
+    const b = testBrowser();
+    const writes = new Set(['add']);
+    const a = b.tab(w.handlers, writes);
+    await pass();
+    const c = b.tab(w.handlers, writes);
+    await pass();
+    expect(await outcome(c.o.call('add', ['from c'], notHere))).toEqual({ state: 'resolved', value: 1 });
+    expect([a.onChanged.mock.calls.length, c.onChanged.mock.calls.length]).toEqual([1, 0]);
+    expect(await outcome(a.o.call('add', ['from a'], () => w.handlers.add('from a' as never)))).toEqual({ state: 'resolved', value: 2 });
+    expect([a.onChanged.mock.calls.length, c.onChanged.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('answers an operation it does not know with an error', async () => {
+    const w = work();
+    const { c } = await threeTabs(w.handlers);
+    expect(await outcome(c.o.call('drop', [], notHere))).toEqual({ state: 'rejected', error: expect.objectContaining({ message: 'unknown operation: drop' }) });
+  });
+
+  it('reports each change of role to its listeners until they stop listening', async () => {
+    const b = testBrowser();
+    const w = work();
+    const a = b.tab(w.handlers);
+    const roles: string[] = [];
+    const off = a.o.onRole(() => roles.push(a.o.role));
+    await pass();
+    off();
+    const c = b.tab(w.handlers);
+    const cRoles: string[] = [];
+    c.o.onRole(() => cRoles.push(c.o.role));
+    await pass();
+    b.kill(a);
+    await pass();
+    expect(roles).toEqual(['owner']);
+    expect(cRoles).toEqual(['client', 'owner']);
+  });
+});
+
+describe('the platform', () => {
+  it('takes the browser’s own locks and channels when none are given', async () => {
+    const b = testBrowser();
+    const w = work();
+    const { locks, makeChannel } = b.platform();
+    const made: string[] = [];
+    vi.stubGlobal('navigator', { locks });
+    vi.stubGlobal(
+      'BroadcastChannel',
+      class {
+        constructor(name: string) {
+          made.push(name);
+          return makeChannel(name);
+        }
+      },
+    );
+    const onOwner = vi.fn();
+    const o = new TabOwner({ lockName: 'l', channelName: 'records', handlers: async () => w.handlers, writes: new Set(), onOwner, onChanged: () => {} });
+    o.start();
+    vi.unstubAllGlobals();
+    await pass();
+    expect(made).toEqual(['records']);
+    expect(o.role).toBe('owner');
+    expect(onOwner).toHaveBeenCalledOnce();
+    // and another tab finds it
+    const c = b.tab(w.handlers);
+    await pass();
+    expect(c.o.ownerTab()).toBe(o.tabId);
+  });
+
+  it('a refused lock is logged and the tab keeps waiting for an owner, and a message that cannot be posted is only logged', async () => {
+    const log = vi.mocked(console.log);
+    const channel = {
+      onmessage: null,
+      postMessage: () => {
+        throw new Error('closed');
+      },
+      close() {},
+    };
+    const o = new TabOwner({
+      lockName: 'l',
+      channelName: 'c',
+      handlers: async () => ({}),
+      writes: new Set(),
+      onOwner: () => {},
+      onChanged: () => {},
+      locks: { request: () => Promise.reject(new Error('SecurityError')) } as unknown as LockManager,
+      makeChannel: () => channel as unknown as BroadcastChannel,
+    });
+    o.start();
+    await pass();
+    expect(o.role).toBe('starting');
+    expect(log).toHaveBeenCalledWith('[tabOwner] lock refused: Error: SecurityError');
+    expect(log).toHaveBeenCalledWith('[tabOwner] cannot post: Error: closed');
+  });
+});
+
+describe('errors between tabs', () => {
+  it('carry their name, text and plain fields; other fields and thrown values that are no errors are reduced', () => {
+    const e = Object.assign(new RangeError('bad row'), {
+      code: 'X',
+      row: { id: '2' },
+      n: 3,
+      ok: false,
+      none: null,
+      cause2: new Error('inner'),
+      fn: () => 1,
+      missing: undefined,
+    });
+    const wire = toWireError(e);
+    expect(wire).toEqual({ name: 'RangeError', message: 'bad row', props: { code: 'X', row: { id: '2' }, n: 3, ok: false, none: null } });
+    expect(fromWireError(structuredClone(wire))).toMatchObject({ name: 'RangeError', message: 'bad row', code: 'X', row: { id: '2' } });
+    expect(fromWireError(wire)).toBeInstanceOf(Error);
+    expect(toWireError('plain text')).toEqual({ name: 'Error', message: 'plain text', props: {} });
   });
 });

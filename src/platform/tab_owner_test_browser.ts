@@ -10,13 +10,21 @@ export interface TestTab {
   onOwner: ReturnType<typeof vi.fn>;
 }
 
-export function testBrowser() {
-  const waiters: { tab: TabOwner; grant: () => void }[] = [];
-  let holder: TabOwner | null = null;
-  const channels = new Map<TabOwner | null, { onmessage: ((ev: MessageEvent) => void) | null }>();
-  const dead = new Set<TabOwner>();
+/** The platform objects of one tab. */
+export interface TestPlatform {
+  locks: LockManager;
+  makeChannel: (name: string) => BroadcastChannel;
+}
 
-  const deliver = (from: TabOwner | null, m: unknown) => {
+export function testBrowser() {
+  type Tab = object;
+  const waiters: { tab: Tab; grant: () => void }[] = [];
+  let holder: Tab | null = null;
+  const channels = new Map<Tab | null, { onmessage: ((ev: MessageEvent) => void) | null }>();
+  const dead = new Set<Tab>();
+  const tabOf = new WeakMap<TabOwner, Tab>();
+
+  const deliver = (from: Tab | null, m: unknown) => {
     if (from && dead.has(from)) return;
     for (const [tab, ch] of channels) {
       if (tab === from || (tab && dead.has(tab))) continue;
@@ -36,40 +44,38 @@ export function testBrowser() {
     }
   };
 
-  function tab(handlers: Record<string, Handler>, writes: ReadonlySet<string> = new Set()): TestTab {
-    const onChanged = vi.fn();
-    const onOwner = vi.fn();
-    let self: TabOwner | null = null;
+  /** The lock queue and broadcast hub as one more tab sees them. */
+  function platform(tab: Tab = {}): TestPlatform {
     const locks = {
       request: (_name: string, cb: () => Promise<void>) =>
         new Promise<void>(() => {
-          waiters.push({ tab: self!, grant: () => void cb() });
+          waiters.push({ tab, grant: () => void cb() });
           setTimeout(grantNext, 0);
         }),
     } as unknown as LockManager;
-    const o = new TabOwner({
-      lockName: 'l',
-      channelName: 'c',
-      handlers: async () => handlers,
-      writes,
-      onOwner,
-      onChanged,
-      locks,
-      makeChannel: () => {
-        const ch = { onmessage: null as ((ev: MessageEvent) => void) | null, postMessage: (m: unknown) => deliver(o, m), close() {} };
-        channels.set(o, ch);
-        return ch as unknown as BroadcastChannel;
-      },
-    });
-    self = o;
+    const makeChannel = () => {
+      const ch = { onmessage: null as ((ev: MessageEvent) => void) | null, postMessage: (m: unknown) => deliver(tab, m), close() {} };
+      channels.set(tab, ch);
+      return ch as unknown as BroadcastChannel;
+    };
+    return { locks, makeChannel };
+  }
+
+  function tab(handlers: Record<string, Handler>, writes: ReadonlySet<string> = new Set()): TestTab {
+    const onChanged = vi.fn();
+    const onOwner = vi.fn();
+    const key: Tab = {};
+    const o = new TabOwner({ lockName: 'l', channelName: 'c', handlers: async () => handlers, writes, onOwner, onChanged, ...platform(key) });
+    tabOf.set(o, key);
     o.start();
     return { o, onChanged, onOwner };
   }
 
   /** The tab is gone without a word (a crash): its lock goes to the next tab waiting. */
   function kill(t: TestTab) {
-    dead.add(t.o);
-    if (holder === t.o) {
+    const key = tabOf.get(t.o)!;
+    dead.add(key);
+    if (holder === key) {
       holder = null;
       setTimeout(grantNext, 0);
     }
@@ -80,7 +86,7 @@ export function testBrowser() {
     deliver(null, m);
   }
 
-  return { tab, kill, forge };
+  return { tab, platform, kill, forge };
 }
 
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown };
