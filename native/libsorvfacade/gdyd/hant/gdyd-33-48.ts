@@ -13,7 +13,7 @@ gd_gongmin 時機未至，宜暫隱修學；小考可過，大名難成。
 gd_jingshang 生意宜收縮，減貨歸本，避開競逐，守小利可安。
 gd_jiazhai 宅中陰氣重，人口宜和，避遠口舌；遷居清靜處吉。
 gd_hunjia 一方有退意，情分漸疏，勉強難成；緩之或可再議。
-gd_taiyun 胎氣尚安，宜靜養少動；陽爻居上，生男之兆。
+gd_taiyun 胎氣尚安，宜靜養少動；內卦艮爲少男，生男之兆。
 gd_jibin 病勢纏綿，宜避風靜養，遷地就醫可漸轉好。
 gd_shiwu 物已遠去，難以尋回；可向西北金屬器旁或東北山石處找。
 gd_shiyun 運退之時，宜退讓自保，待陽氣回轉再作打算。
@@ -151,7 +151,7 @@ gd_gongmin 聲勢大振，功名可望；守正不驕，方能到手。
 gd_jingshang 生意興旺，可擴充，但勿盲目冒進，守法經營。
 gd_jiazhai 家運強盛，人丁興旺；防家中剛強之人爭執。
 gd_hunjia 男方勢盛，婚事可成；宜以禮相待，勿強娶。
-gd_taiyun 胎氣旺盛，陽剛居多，生男之兆。
+gd_taiyun 胎氣旺盛，乾陽在內，生男之兆。
 gd_jibin 陽亢之病，宜清熱降火；體壯者可速癒。
 gd_shiwu 物未遠，在東方林木旁或西北金屬器物附近。
 gd_shiyun 時運大旺，宜守正，過剛則折。
@@ -257,7 +257,7 @@ y5d_zhongshen 一生豁達，得失不計，晚年无悔。
 y5d_songshi 讓步和解，无悔。
 y5d_shoumin 心平氣和，得以長壽。
 y5d_moucai 小財易失，大財可保。
-y5d_tianshi 天晴風和。
+y5d_tianshi 天晴風和，陰雲輕易散去，無須憂慮。
 y6d_zhengzhan 進退不得，无所利；艱苦堅持方吉。
 y6d_jingshang 被困住，進退兩難，唯有刻苦經營方可轉機。
 y6d_gongmin 卡在半途，進退不得，艱苦自守則終吉。
@@ -289,7 +289,7 @@ gd_gongmin 晉升之象，功名可成，屢受褒獎。
 gd_jingshang 生意日見起色，客似雲來，利潤漸增。
 gd_jiazhai 家運上升，門庭光彩，宜添置家業。
 gd_hunjia 婚事可成，雙方家長樂見，禮數隆重。
-gd_taiyun 胎安，日漸長養，產時在白晝，順利。
+gd_taiyun 胎安，日漸長養，產時在白晝，順利；內卦坤陰，多主生女。
 gd_jibin 病勢日退，漸得康復。
 gd_shiwu 物可尋見，在南方明亮處、文書爐灶旁或西南田土之間。
 gd_shiyun 運勢如旭日東昇，步步高升。
@@ -357,7 +357,7 @@ y3d_zhongshen 一生得人緣，多助而成。
 y3d_songshi 眾證在我，悔亡可勝。
 y3d_shoumin 人緣好心情佳，壽長。
 y3d_moucai 合眾之財可得。
-y3d_tianshi 天晴少雲。
+y3d_tianshi 天晴少雲，陰霾盡消，連日可望晴好。
 y4d_zhengzhan 貪進而無能，如鼠竊據高位，守之危。
 y4d_jingshang 貪利畏縮，如鼠竊食，生意有危。
 y4d_gongmin 才不配位，貪戀權位則危。
@@ -393,7 +393,7 @@ y5d_moushi 放手去做，往吉无不利。
 y5d_shiwu 失物得失勿恤，或自回。
 y5d_zhongshen 一生豁達，往來皆吉。
 y5d_songshi 悔亡，訟可了結，吉。
-y5d_shoumin 心寬壽長。
+y5d_shoumin 心寬壽長，不計得失，往後安康。
 y5d_moucai 財來財去，終得其利。
 y5d_tianshi 天晴日朗，萬里無雲。
 y6d_zhengzhan 進到盡頭，只宜平定內亂；危中得吉，守則吝。
@@ -427,7 +427,7 @@ gd_gongmin 懷才不遇，受人壓制，功名暫晦，須艱守待時。
 gd_jingshang 生意受損，宜收斂鋒芒，暗中積蓄，不宜擴大。
 gd_jiazhai 宅中陰暗，人多憂傷，宜添燈火，防小人暗害。
 gd_hunjia 婚事受阻，有暗中破壞者，宜隱忍緩圖。
-gd_taiyun 胎氣受損，須防暗疾，宜靜養避驚。
+gd_taiyun 胎氣受損，須防暗疾，宜靜養避驚；內卦離爲中女，多主生女。
 gd_jibin 病在暗處，或有內傷，宜明察細治，久病難速癒。
 gd_shiwu 物落暗處，西南倉庫田土間或南面灶下，一時難見。
 gd_shiyun 光明被掩，運勢低迷，宜艱苦守正。
@@ -565,7 +565,7 @@ gd_gongmin 家學有承，考試可中；須言之有物，切勿空談。
 gd_jingshang 家族經營最宜，夫妻同心可興，分工明確則利。
 gd_jiazhai 家道興隆，長幼有序，主婦賢能，宅吉。
 gd_hunjia 婚姻可成，女方賢淑持家，宜正式行禮。
-gd_taiyun 胎安，母體康健；中饋得宜，生女之兆較多。
+gd_taiyun 胎安，母體康健；內卦離爲中女，生女之兆較多。
 gd_jibin 病在心火或氣鬱，宜家中調養，飲食清淡可癒。
 gd_shiwu 物在家中未失，可在灶旁、南面或東南角落尋找。
 gd_shiyun 時運平穩，重在家內，家和萬事興。
@@ -650,7 +650,7 @@ y4d_moushi 謀事大成，名利雙收。
 y4d_shiwu 失物可得，在家中財物收藏處。
 y4d_zhongshen 一生富足，家業興旺，福澤綿長。
 y4d_songshi 訟可勝，且得實利。
-y4d_shoumin 福壽雙全。
+y4d_shoumin 福壽雙全，家富身安，晚年享福。
 y4d_moucai 求財大吉，財源滾滾。
 y4d_tianshi 風和日麗，晴暖。
 y5d_zhengzhan 主帥親臨，將士歸心，不必憂慮，吉。
@@ -693,7 +693,7 @@ y6d_moucai 誠信聚財，終得。
 y6d_tianshi 先陰後晴，終歸晴好。
 `,
   38: `
-gd_tianshi 火上澤下，晴雨相背，天氣多變，東晴西雨。
+gd_tianshi 火上澤下，晴雨相背，天氣多變，南晴西雨。
 gd_maimai 雙方意見不合，大買賣難成，小宗可談。
 gd_huofu 人心相背，易生猜疑；求同存異則小事吉。
 gd_changren 與人多不合，宜和而不同，小事可圖，大事勿爲。
@@ -703,7 +703,7 @@ gd_gongmin 與考官或上司意見相左，大名難得，小名可成。
 gd_jingshang 合夥人意見分歧，宜分頭經營，小利可得。
 gd_jiazhai 家人離心，婆媳不和，宜各讓一步。
 gd_hunjia 兩家意見不合，婚事難諧；先疑後合者可成。
-gd_taiyun 胎氣不和，宜調心情；二女同居之象，多主生女。
+gd_taiyun 胎氣不和，宜調心情；內卦兌爲少女，多主生女。
 gd_jibin 病因寒熱錯雜，用藥須兼顧，小病可癒。
 gd_shiwu 物被人誤取或放錯位置，在南面或西方水邊可得。
 gd_shiyun 時運乖違，小事順遂，大事不利。
@@ -732,7 +732,7 @@ y1d_shiwu 失物不必追尋，自會出現。
 y1d_zhongshen 一生多得失，終能自復。
 y1d_songshi 遇惡人相訟，忍之无咎。
 y1d_shoumin 身體自能恢復，壽可延。
-y1d_moucai 失財自復。
+y1d_moucai 失財自復，勿急追討，守候自回。
 y1d_tianshi 晴雨不定，終將放晴。
 y2d_zhengzhan 小路遇主帥，可得指示，无咎。
 y2d_jingshang 偶遇貴客於偏僻處，可成交。
@@ -751,7 +751,7 @@ y2d_shiwu 失物在巷子裡或小路旁。
 y2d_zhongshen 一生常得偶遇之助。
 y2d_songshi 私下和解，无咎。
 y2d_shoumin 身體無大礙。
-y2d_moucai 偶得小財。
+y2d_moucai 偶得小財，多在巷陌偶遇貴人而得。
 y2d_tianshi 陰晴相間，巷中有風。
 y3d_zhengzhan 車被拖住，牛被牽制，先敗後勝。
 y3d_jingshang 起步受阻，貨運不暢，先虧後盈。
@@ -763,19 +763,19 @@ y3d_jibin 病初兇險，須防傷殘，後可康復。
 y3d_shiyun 開局不利，終有好結果。
 y3d_xingren 行人車馬受阻，遲歸。
 y3d_chuxing 出行車馬有阻，先難後易。
-y3d_niancheng 先欠後豐。
+y3d_niancheng 先欠後豐，初時受阻，秋後有收。
 y3d_xingshang 運貨受阻，先損後得。
 y3d_moushi 謀事先難後成。
 y3d_shiwu 失物初難尋，後可得。
 y3d_zhongshen 早年受苦，晚年轉好。
 y3d_songshi 訟初受辱，後可翻案。
 y3d_shoumin 早年多傷，晚壽可期。
-y3d_moucai 先失後得。
+y3d_moucai 先失後得，起初受阻，終有所獲。
 y3d_tianshi 先陰雨後轉晴。
 y4d_zhengzhan 孤軍深入，遇良將相助，誠心結盟，有危无咎。
 y4d_jingshang 孤立無援，遇誠信夥伴，雖危无咎。
 y4d_gongmin 孤立時得賢人引薦，雖危无咎。
-y4d_hunjia 孤身遇良人，誠心相待可成。
+y4d_hunjia 孤身遇良人，誠心相待可成，然處境危疑，謹慎方無咎。
 y4d_jiazhai 家中孤獨，得好友相助，无咎。
 y4d_taiyun 孕婦孤單，得人照顧，无咎。
 y4d_jibin 病中孤苦，遇良醫，雖危可救。
@@ -783,7 +783,7 @@ y4d_shiyun 孤立之時得貴人，无咎。
 y4d_xingren 行人孤身在外，遇知己，平安。
 y4d_chuxing 獨行遇友，雖危无咎。
 y4d_niancheng 年成一般，得外援。
-y4d_xingshang 孤身販貨，遇誠商合作，有利。
+y4d_xingshang 孤身販貨，遇誠商合作，雖處危地，謹慎相交可無咎。
 y4d_moushi 孤立之事，得人相助可成。
 y4d_shiwu 失物孤零零在一處，可得。
 y4d_zhongshen 一生孤高，遇知己相扶。
@@ -807,7 +807,7 @@ y5d_moushi 與親族合謀，事易成。
 y5d_shiwu 失物在親族家中。
 y5d_zhongshen 一生得宗族庇護。
 y5d_songshi 宗族出面調解，易了。
-y5d_shoumin 身健壽長。
+y5d_shoumin 身健壽長，得親族扶持，往而無咎。
 y5d_moucai 親族資助，財易得。
 y5d_tianshi 晴朗，天氣宜人。
 y6d_zhengzhan 疑敵太甚，見影爲鬼；看清非敵而是友，遇雨則吉。
@@ -826,7 +826,7 @@ y6d_moushi 先疑後合，謀事可成。
 y6d_shiwu 失物在泥塗之處，遇雨後可見。
 y6d_zhongshen 一生多疑，晚年釋然得安。
 y6d_songshi 疑心起訟，消疑則和。
-y6d_shoumin 心寬則壽。
+y6d_shoumin 心寬則壽，猜疑盡釋，身心自安。
 y6d_moucai 疑財不得，信財可得。
 y6d_tianshi 久晴將雨，雨後吉。
 `,
@@ -841,7 +841,7 @@ gd_gongmin 功名多阻，一時難成；求見貴人指引，守正可望。
 gd_jingshang 生意艱難，周轉不靈；往西南方拓展較順，東北不利。
 gd_jiazhai 宅有險阻，出入不便，宜修整門路，家人反省和睦。
 gd_hunjia 婚事多阻，一時難成；得媒妁長者斡旋方有望。
-gd_taiyun 胎氣不順，產時或難，宜早請良醫。
+gd_taiyun 胎氣不順，產時或難，宜早請良醫；內卦艮爲少男，多主生男。
 gd_jibin 病在腰腿腎水，行動艱難，須耐心調治，不可速求。
 gd_shiwu 物陷險處，一時難得；可向北方水邊或東北山石門徑處找。
 gd_shiyun 時運困頓，進退皆難，宜守待時。
@@ -869,7 +869,7 @@ y1d_moushi 勿急進，暫緩則有好評。
 y1d_shiwu 失物往遠處難尋，近處可得。
 y1d_zhongshen 一生宜守不宜攻，守成得名。
 y1d_songshi 勿主動興訟，守則得譽。
-y1d_shoumin 不勞則壽。
+y1d_shoumin 不勞則壽，勿冒險奔波，退守自得安康。
 y1d_moucai 守財得名，勿外求。
 y1d_tianshi 山雨欲來，宜備雨具。
 y2d_zhengzhan 爲公奮戰，艱難困苦，非爲己私，忠勇可嘉。
@@ -979,7 +979,7 @@ gd_gongmin 阻力消除，功名可望；宜早應試，遲則失機。
 gd_jingshang 周轉得解，生意復甦，宜及早行動。
 gd_jiazhai 家中糾紛解除，宅運轉好，宜寬恕家人之過。
 gd_hunjia 前嫌冰釋，婚事可成，宜早定。
-gd_taiyun 胎安，產時順利，解脫之象。
+gd_taiyun 胎安，產時順利，解脫之象；內卦坎爲中男，多主生男。
 gd_jibin 病將解除，雷雨過後可癒，宜早治。
 gd_shiwu 物可尋回，宜早找，向東方林木或北方水邊。
 gd_shiyun 困運已過，諸事漸順。
@@ -1058,15 +1058,15 @@ y4d_jibin 腳趾之疾解除，朋友來探。
 y4d_shiyun 擺脫羈絆，朋友相助。
 y4d_xingren 行人脫身，與友同至。
 y4d_chuxing 擺脫牽累，朋友同行。
-y4d_niancheng 年成轉好。
+y4d_niancheng 年成轉好，除去阻礙，得鄰里相助。
 y4d_xingshang 甩開劣貨，得誠商。
 y4d_moushi 去除累贅，朋友信服，可成。
 y4d_shiwu 失物在足下，可得。
 y4d_zhongshen 一生能斷絕惡緣，得良友。
 y4d_songshi 擺脫牽連，朋友作證。
-y4d_shoumin 去病得壽。
+y4d_shoumin 去病得壽，解除小疾，得良友扶助。
 y4d_moucai 去除拖累，財來。
-y4d_tianshi 雨散雲開。
+y4d_tianshi 雨散雲開，陰滯解除，天漸放晴。
 y5d_zhengzhan 主將親手解圍，降卒亦心服，吉。
 y5d_jingshang 親自出面化解糾紛，連刁難的客戶也信服。
 y5d_gongmin 以德解難，連反對者也誠服，功名可成。
@@ -1117,7 +1117,7 @@ gd_gongmin 先付出辛勞，減少玩樂，功名可成。
 gd_jingshang 須先投入，暫時虧損，後得厚報；縮減冗費可興。
 gd_jiazhai 家中宜節儉，減少奢華，和睦則吉。
 gd_hunjia 一方須讓步付出，婚事可成；禮不在厚，貴在誠。
-gd_taiyun 孕婦宜節制飲食，減少勞累，胎安。
+gd_taiyun 孕婦宜節制飲食，減少勞累，胎安；內卦兌爲少女，多主生女。
 gd_jibin 病宜減食清補，損其有餘則癒。
 gd_shiwu 物已損失，難全復得；可向東北山石門徑或西方澤畔尋找。
 gd_shiyun 時運先損後益，吃虧是福。
@@ -1164,7 +1164,7 @@ y2d_moushi 守正可成，冒進則凶。
 y2d_shiwu 失物在原處，不必遠尋。
 y2d_zhongshen 一生守正不損人，福自來。
 y2d_songshi 守理勿攻，進則凶。
-y2d_shoumin 守靜則壽。
+y2d_shoumin 守靜則壽，勿妄動耗損，不損自益。
 y2d_moucai 守財有利，冒險則凶。
 y2d_tianshi 天氣穩定，晴。
 y3d_zhengzhan 三人同行必失一人，獨行反得同伴。
@@ -1202,7 +1202,7 @@ y4d_moushi 去除障礙，速成有喜。
 y4d_shiwu 失物速得，有喜。
 y4d_zhongshen 一生能改過，多喜事。
 y4d_songshi 去除爭端，速了有喜。
-y4d_shoumin 去病延年。
+y4d_shoumin 去病延年，早治其疾，速見康復。
 y4d_moucai 去除損耗，速得財喜。
 y4d_tianshi 陰霾散去，轉晴。
 y5d_zhengzhan 援軍糧餉不請自來，推辭不得，此戰大吉。
@@ -1210,7 +1210,7 @@ y5d_jingshang 有人主動送上重資或大單，受之不疑，大吉。
 y5d_gongmin 上意屬我，名位不求自至，推辭不掉，元吉。
 y5d_hunjia 對方厚禮登門，長輩一致贊成，良緣難得。
 y5d_jiazhai 家中得貴重之物或祖傳寶器，家道由此興旺。
-y5d_taiyun 胎元厚實，天賜貴子，母子俱安。
+y5d_taiyun 胎元厚實，得天之祐，母子俱安。
 y5d_jibin 得名醫良方，藥到病除。
 y5d_shiyun 好運送上門來，莫推莫讓，元吉。
 y5d_xingren 行人帶回珍貴禮物，且有好消息。
@@ -1240,7 +1240,7 @@ y6d_moushi 謀事得益，眾人歸附。
 y6d_shiwu 失物可得，另有收穫。
 y6d_zhongshen 一生益人益己，天下爲家。
 y6d_songshi 訟事得益，貞吉。
-y6d_shoumin 壽命增益。
+y6d_shoumin 壽命增益，不損而益，守正則吉。
 y6d_moucai 財增益，吉。
 y6d_tianshi 晴好，利出行。
 `,
@@ -1283,7 +1283,7 @@ y1d_moushi 大事可爲，得上助力。
 y1d_shiwu 失物可得，在東方林木間。
 y1d_zhongshen 一生能成大業，福及子孫。
 y1d_songshi 訟大勝，无咎。
-y1d_shoumin 體健壽長。
+y1d_shoumin 體健壽長，勤於勞作，筋骨強健。
 y1d_moucai 求財大吉，宜投資實業。
 y1d_tianshi 雷動春雨，利耕作。
 y2d_zhengzhan 得厚援不可推辭，長守正道則吉。
@@ -1302,7 +1302,7 @@ y2d_moushi 謀事得貴人大助，吉。
 y2d_shiwu 失物有人送回，吉。
 y2d_zhongshen 一生福澤深厚。
 y2d_songshi 訟得厚助，吉。
-y2d_shoumin 壽考綿長。
+y2d_shoumin 壽考綿長，如得靈龜之益，長守正則吉。
 y2d_moucai 得厚財，永貞吉。
 y2d_tianshi 天朗氣清，宜祭祀。
 y3d_zhengzhan 借危難之機得援，心誠守中，上報主帥，无咎。
@@ -1359,7 +1359,7 @@ y5d_moushi 以德謀事，不問而成。
 y5d_shiwu 失物有人誠心歸還。
 y5d_zhongshen 一生積德行善，福報無窮。
 y5d_songshi 以誠化解，對方感恩撤訟。
-y5d_shoumin 仁者壽。
+y5d_shoumin 仁者壽，存心誠信、惠及他人，自得長壽。
 y5d_moucai 以德聚財，受之無愧。
 y5d_tianshi 天晴，和風惠暢。
 y6d_zhengzhan 無人援助反遭攻擊，心志不堅，凶。
@@ -1393,7 +1393,7 @@ gd_gongmin 功名可決，宜公開應試；防小人中傷。
 gd_jingshang 宜果斷清除壞賬與劣夥，分利於員工則興。
 gd_jiazhai 家中宜果斷處置不良之人，防口舌爭端。
 gd_hunjia 婚事宜當斷則斷，拖泥帶水反生禍。
-gd_taiyun 胎氣將決，產期近；陽多陰少，多主生男。
+gd_taiyun 胎氣將決，產期近；一陰居上爲卦主，多主生女。
 gd_jibin 病宜果斷施治，如決堤排毒，可轉危爲安。
 gd_shiwu 物被人拿去，宜直接追討；在西方澤畔或西北金屬器旁。
 gd_shiyun 時運到了決斷關口，宜果決，但須防危。
@@ -1531,7 +1531,7 @@ gd_gongmin 偶得機緣可獲提拔，然根基不穩，防人暗中排擠。
 gd_jingshang 邂逅商機可取小利，切忌與強勢女主或霸道夥伴合股。
 gd_jiazhai 家中陰氣漸盛，婦人主事過強，宜防口舌與外人入宅。
 gd_hunjia 女方強勢，不宜娶；偶遇之緣多不長久。
-gd_taiyun 胎氣初動，宜謹防外感；陰爻初生，多主生女。
+gd_taiyun 胎氣初動，宜謹防外感；一陰初生於下，多主生女。
 gd_jibin 病起於風寒或意外感受，初輕後重，及早治之。
 gd_shiwu 物被人偶然拾去，向西北金屬器旁或東南草木繩索處尋。
 gd_shiyun 時運多偶合，機會忽來忽去，宜守正防小人。
@@ -1624,7 +1624,7 @@ y5d_jingshang 含蓄經營，不露鋒芒，自有天降之財。
 y5d_gongmin 才德內蘊，自有貴人從天而降，功名可得。
 y5d_hunjia 天賜良緣，以誠相待，自然成就。
 y5d_jiazhai 家有內美，福自天來，宅吉。
-y5d_taiyun 胎安，天賜麟兒，生男之兆。
+y5d_taiyun 胎安，有喜自天而降，多主生女。
 y5d_jibin 病有轉機，如得天助，可癒。
 y5d_shiyun 藏器待時，忽有好運從天而降。
 y5d_xingren 行人忽然歸來，出於意外。
@@ -1669,7 +1669,7 @@ gd_gongmin 群英薈萃，宜拜謁貴人，功名可成。
 gd_jingshang 客源聚集，宜擴大經營，多備貨物。
 gd_jiazhai 家族團聚，宜祭祖，宅運興旺。
 gd_hunjia 聚合之象，婚事可成，宜隆重行禮。
-gd_taiyun 胎安，聚氣成形，順產。
+gd_taiyun 胎安，聚氣成形，順產；內卦坤陰，多主生女。
 gd_jibin 病邪聚集，宜聚藥力攻之，可癒。
 gd_shiwu 物聚於眾人之處，西方澤畔或西南田土倉庫可得。
 gd_shiyun 時運聚合，宜廣結人緣。
@@ -1765,7 +1765,7 @@ y5d_jiazhai 家長有位，守正則家人信服。
 y5d_taiyun 胎位正，无咎。
 y5d_jibin 病有定位，守正治之則悔亡。
 y5d_shiyun 居位得聚，守正則悔亡。
-y5d_xingren 行人已到位，將歸。
+y5d_xingren 行人在外有職位可守，一時未歸；守正日久，終無悔。
 y5d_chuxing 出行有位，无咎。
 y5d_niancheng 年成穩，无咎。
 y5d_xingshang 販貨得位，守正悔亡。
@@ -1807,7 +1807,7 @@ gd_gongmin 功名步步高升，宜拜見貴人，南方應試尤吉。
 gd_jingshang 生意穩步上升，積小利成大業，宜往南方拓展。
 gd_jiazhai 家運日升，宜添建房屋，家道漸興。
 gd_hunjia 婚事順利，宜見長輩提親，勿憂。
-gd_taiyun 胎氣漸長，順利；產期平穩。
+gd_taiyun 胎氣漸長，順利，產期平穩；內卦巽爲長女，多主生女。
 gd_jibin 病勢漸退，體力日升，勿憂。
 gd_shiwu 物未失遠，在西南田土倉庫或東南草木繩索處，可得。
 gd_shiyun 時運上升，如樹木生長，日有所進。
@@ -1867,14 +1867,14 @@ y3d_jibin 病去無阻，康復。
 y3d_shiyun 運勢通達，無所阻礙。
 y3d_xingren 行人暢行無阻，即歸。
 y3d_chuxing 出行無阻，順利。
-y3d_niancheng 年成尚好。
+y3d_niancheng 年成尚好，耕作順暢，無人爭奪。
 y3d_xingshang 販貨入空市，獲利。
 y3d_moushi 謀事無阻，順利。
 y3d_shiwu 失物在空屋或空城中。
 y3d_zhongshen 一生少阻，順遂。
 y3d_songshi 對方無力抵抗，訟勝。
-y3d_shoumin 身體無恙。
-y3d_moucai 求財無阻。
+y3d_shoumin 身體無恙，精力上升，無所阻礙。
+y3d_moucai 求財無阻，長驅直入，不必疑慮。
 y3d_tianshi 天空無雲，晴。
 y4d_zhengzhan 祭告山川而出師，吉，无咎。
 y4d_jingshang 得官府或大戶照顧，吉，无咎。
@@ -1892,7 +1892,7 @@ y4d_moushi 謀事吉，无咎。
 y4d_shiwu 失物在山上或祭壇處。
 y4d_zhongshen 一生順從，得上眷顧。
 y4d_songshi 訟得上官主持，吉。
-y4d_shoumin 壽比南山。
+y4d_shoumin 壽比南山，敬祖祭神，福壽綿長。
 y4d_moucai 求財吉，无咎。
 y4d_tianshi 山中有雲，晴。
 y5d_zhengzhan 穩紮穩打，逐城推進，守正則勝。
@@ -1914,10 +1914,10 @@ y5d_songshi 依次上訴，正理終伸。
 y5d_shoumin 起居有序，年壽漸高。
 y5d_moucai 財富積累有序，逐步增長。
 y5d_tianshi 天色漸晴，宜登高。
-y6d_zhengzhan 冥升不止，宜堅持不懈方能守住。
-y6d_jingshang 盲目擴張，宜持之以恆，勿懈怠。
+y6d_zhengzhan 冥升已極，宜收兵止進，固守正道；貪進必陷。
+y6d_jingshang 昏昧擴張已到盡頭，宜停手收縮，守住本業。
 y6d_gongmin 升至極處，宜勤勉不息。
-y6d_hunjia 婚事宜堅持，不懈可成。
+y6d_hunjia 婚事強求不明，宜暫止不進，守正待時再議。
 y6d_jiazhai 家業至頂，宜勤勉守之。
 y6d_taiyun 胎氣過盛，宜勤加調養。
 y6d_jibin 病入昏冥，宜持續治療，不可中斷。
@@ -1925,11 +1925,11 @@ y6d_shiyun 運勢到頂，宜自強不息。
 y6d_xingren 行人在暗中行，歸期不明。
 y6d_chuxing 夜行有利，但須堅持。
 y6d_niancheng 年成尚可，勤耕不息。
-y6d_xingshang 販貨不息，方能守利。
-y6d_moushi 謀事宜堅持不懈。
+y6d_xingshang 販貨宜止步收手，勿再冒進，守住已得之利。
+y6d_moushi 謀事已至極處，宜止而不進，守常可保。
 y6d_shiwu 失物在暗處，堅持找可得。
 y6d_zhongshen 晚年宜自強不息。
-y6d_songshi 訟事宜堅持，不可半途而廢。
+y6d_songshi 訟事宜就此收手，勿再纏訟，守正自保。
 y6d_shoumin 晚年勤於養生，壽長。
 y6d_moucai 求財宜勤不息。
 y6d_tianshi 天色昏暗，夜間有雨。
@@ -1945,7 +1945,7 @@ gd_gongmin 功名受困，屢試不第，守志終有所成。
 gd_jingshang 資金枯竭，生意困頓，守本待時，勿借高利。
 gd_jiazhai 家境困窘，口舌多，宜節儉守正。
 gd_hunjia 婚事受困，言不見信，一時難成。
-gd_taiyun 胎氣困乏，宜補氣血，謹慎調養。
+gd_taiyun 胎氣困乏，宜補氣血，謹慎調養；內卦坎爲中男，多主生男。
 gd_jibin 病困日久，體虛乏力，守正調養可轉。
 gd_shiwu 物困於暗處，在西方澤畔或北方水溝低窪處。
 gd_shiyun 時運困頓，宜守正待時，不可妄動。
@@ -2083,7 +2083,7 @@ gd_gongmin 功名在於修身養德，厚積而發；臨門一腳不可大意。
 gd_jingshang 經營老本行，細水長流；換地方不換本業。
 gd_jiazhai 宅基穩固，宜修井整水，家宅平安；可遷居而不宜改業。
 gd_hunjia 婚事平穩，往來有禮；臨近成禮防意外生變。
-gd_taiyun 胎安，水道通暢；臨產須謹慎，防器物碰撞。
+gd_taiyun 胎安，水道通暢，臨產須謹慎，防器物碰撞；內卦巽爲長女，多主生女。
 gd_jibin 病在腎水或腸胃，宜清源調養，久病須防反覆。
 gd_shiwu 物在北方水井附近或東南繩索草木之間，可得。
 gd_shiyun 時運平穩，無大得失，宜守常。
@@ -2132,7 +2132,7 @@ y2d_zhongshen 一生小成，宜補不足。
 y2d_songshi 訟事證據有漏，小勝。
 y2d_shoumin 體有虛漏，宜補。
 y2d_moucai 財有漏，只得小財。
-y2d_tianshi 細雨不斷。
+y2d_tianshi 細雨不斷，如甕漏滴，連日難晴。
 y3d_zhengzhan 良策不被採用，令人惋惜；明主一用，上下皆得其福。
 y3d_jingshang 好貨無人識，可惜；遇識貨之人，雙方皆利。
 y3d_gongmin 才德兼備卻不被用，可惜；遇明主則上下同福。
@@ -2151,7 +2151,7 @@ y3d_zhongshen 一生懷才，晚遇明主。
 y3d_songshi 冤情待明察，遇明官則勝。
 y3d_shoumin 身體清淨，壽長。
 y3d_moucai 財待時機，遇明主則得。
-y3d_tianshi 天晴水清。
+y3d_tianshi 天晴水清，雨後天淨，連日晴朗。
 y4d_zhengzhan 修整壁壘，暫不出戰，无咎。
 y4d_jingshang 停業裝修，整頓內部，待重開有利。
 y4d_gongmin 閉門修身，充實學問，暫不求進。
@@ -2188,7 +2188,7 @@ y5d_shiwu 失物在清泉旁，可得。
 y5d_zhongshen 一生清廉，受人尊敬。
 y5d_songshi 是非清明，訟勝。
 y5d_shoumin 清泉養生，高壽。
-y5d_moucai 清財可得。
+y5d_moucai 清財可得，取之有道，如飲寒泉。
 y5d_tianshi 天清氣朗，泉水清涼。
 y6d_zhengzhan 糧水敞開供給全軍，人心歸附，大吉。
 y6d_jingshang 生意做成公器，來者不拒，誠信廣布，大利。
