@@ -84,7 +84,7 @@ export const VOB_6YSS_SEGS_ZH_HANT: Partial<Record<TypeOfUGSeg, Partial<UGItem>[
   vob6YSS_TX_YY: p(['天喜主喜慶之事，如婚嫁、添丁與升遷。臨用神或世爻，所問多有喜訊；逢空破則喜事落空。']),
   vob6YSS_TX_KJ: p(['寅卯辰月見戌，巳午未月見丑，申酉戌月見辰，亥子丑月見未。']),
   vob6YSS_TX_CF: p(['以月支查，卦中見之即是。']),
-  vob6YSS_MX_YY: p(['謀星主謀略與計劃。臨世爻，主人有主見、善於籌劃；臨應爻或兄弟發動，須防他人設計算計。']),
+  vob6YSS_MX_YY: p(['謀星主謀略與計畫。臨世爻，主人有主見、善於籌劃；臨應爻或兄弟發動，須防他人設計算計。']),
   vob6YSS_MX_KJ: p(['申子辰見戌，寅午戌見辰，巳酉丑見未，亥卯未見丑。']),
   vob6YSS_MX_CF: p(['以日支查，卦中見之即是。']),
 };
