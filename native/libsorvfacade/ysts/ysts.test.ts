@@ -84,6 +84,20 @@ describe('topic hint tables', () => {
     }
   });
 
+  // The same rule for boy or girl as the topic texts of every hexagram: the lone line of a
+  // one-yin or one-yang figure, else the inner trigram (乾 and the trigrams of one yang line a boy).
+  it('pregnancy: boy or girl by the lone line, else by the inner trigram', () => {
+    const TRIGRAM_YANG: Record<string, number> = { 乾: 3, 兌: 2, 兑: 2, 離: 2, 离: 2, 震: 1, 巽: 2, 坎: 1, 艮: 1, 坤: 0 };
+    for (const s of [false, true]) {
+      const rule = getTopicHint(5, s)!.pb.find((p) => p.startsWith('男女'))!;
+      expect(rule).toMatch(s ? /五阴一阳之卦主男，五阳一阴之卦主女/ : /五陰一陽之卦主男，五陽一陰之卦主女/);
+      const said = [...rule.matchAll(/((?:[乾兌兑離离震巽坎艮坤]、?)+)[為为](男|女)/g)].flatMap((m) => [...m[1].replace(/、/g, '')].map((t) => [t, m[2]]));
+      expect(said).toHaveLength(8);
+      for (const [t, child] of said) expect(TRIGRAM_YANG[t] % 2, t).toBe(child === '男' ? 1 : 0);
+      expect(rule).not.toMatch(/子[孫孙]值/);
+    }
+  });
+
   // A journey sets out when the world line moves and is delayed while it is quiet: the main point
   // and the judgement method say the same.
   it('journey: the main point and the method agree on the moving and the quiet world line', () => {
