@@ -110,7 +110,14 @@ const UPDATE_COLUMNS: readonly string[] = (() => {
 
 export const INSERT_STATEMENT =
   'INSERT INTO sorvik_data(' + INSERT_COLUMNS.join(', ') + ') VALUES (' + INSERT_COLUMNS.map(() => '?').join(', ') + ')';
-export const UPDATE_STATEMENT = 'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ?';
+/**
+ * The update rewrites the row only while it is still as the record was loaded: its modification
+ * stamp is the one the record holds. A save made meanwhile in another tab moved the stamp on, and
+ * this one is refused rather than silently undoing it.
+ */
+export const UPDATE_STATEMENT =
+  'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ? AND modified_tmp IS ?';
+export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
 export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
 export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
 
@@ -124,6 +131,23 @@ export class RecordNotFoundError extends Error {
     super('no record with id ' + id);
     this.name = 'RecordNotFoundError';
   }
+}
+
+/** An update refused because the row changed since the record was loaded (saved in another tab). */
+export class RecordChangedError extends Error {
+  constructor(readonly id: number) {
+    super('record ' + id + ' was changed elsewhere after it was loaded');
+    this.name = 'RecordChangedError';
+  }
+}
+
+/**
+ * The modification stamp an update writes: the time of the change in whole seconds, and never
+ * the stamp the row had, so that two saves within one second (or after the clock went back)
+ * still tell the row's versions apart.
+ */
+export function nextModifiedStamp(loaded: number | undefined, now: number): number {
+  return loaded === undefined || loaded === null || loaded < now ? now : loaded + 1;
 }
 
 /** A file of a newer schema that lacks columns this app needs. */
@@ -383,8 +407,9 @@ export class SorvDBUtil {
   }
 
   /**
-   * Rewrites every column of the record's row and returns the number of rows changed (1).
-   * A record whose row is gone fails with RecordNotFoundError: the save did not happen.
+   * Rewrites every column of the record's row and returns the number of rows changed (1). The
+   * save did not happen when it fails with RecordNotFoundError (the row is gone) or with
+   * RecordChangedError (the row was saved elsewhere after this record was loaded).
    */
   async updateItem(record: DbData, iosFlag: boolean): Promise<number> {
     const { changed, now } = await routed('updateItem', [{ ...record }, iosFlag], () => this.updateItemHere(record, iosFlag));
@@ -394,13 +419,33 @@ export class SorvDBUtil {
 
   async updateItemHere(record: DbData, iosFlag: boolean): Promise<{ changed: number; now: number }> {
     const db = await this.db;
-    const now = nowSeconds();
+    const loaded = record.modifiedTime;
+    const now = nextModifiedStamp(loaded, nowSeconds());
     const row = reviveDbData(record);
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
-    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
-    if (changed === 0) throw new RecordNotFoundError(record.id);
+    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id, loaded]);
+    if (changed === 0) {
+      const still = await db.rawQuery('SELECT 1 FROM sorvik_data WHERE ID = ?', [record.id]);
+      throw still.length ? new RecordChangedError(record.id) : new RecordNotFoundError(record.id);
+    }
     return { changed, now };
+  }
+
+  /** The stored record of that id as it is now, or null when there is none. */
+  async getItem(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const r = await routed('getItem', [id, iosFlag], () => this.getItemHere(id, iosFlag));
+    return r === null || r instanceof DbData ? r : reviveDbData(r);
+  }
+
+  async getItemHere(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SELECT_ONE_STATEMENT, [id]);
+    if (!rows.length) return null;
+    const r = recordFromRow(rows[0]);
+    if (!(r instanceof DbData)) throw new Error('record ' + id + ' cannot be read (column ' + r.badColumn + ')');
+    if (iosFlag) this.patch4ReadFromIOS(r);
+    return r;
   }
 
   delItem(record: DbData): Promise<number> {
