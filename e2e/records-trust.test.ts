@@ -434,3 +434,112 @@ describe('a reload keeps the work', () => {
     }
   });
 });
+
+/**
+ * Sets this origin's storage quota (bytes), or gives back the browser's own with `null`. The
+ * override lasts while its DevTools session does, so the session stays open.
+ */
+function quotaControl(context: BrowserContext, page: Page): { fill: () => Promise<void>; free: () => Promise<void> } {
+  const cdp = context.newCDPSession(page);
+  const origin = new URL(baseURL()).origin;
+  return {
+    // what the origin uses now and a few bytes more: the next file that grows finds no room
+    fill: async () => {
+      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 1000 });
+    },
+    free: async () => {
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin });
+    },
+  };
+}
+
+describe('storage full', () => {
+  it('a save refused for want of space says so; the records still open, list and export; saves work again once there is room', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/');
+      for (const r of ['一', '二', '三']) await add(page, r);
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      // the files may have room inside them still: fill it
+      const filled = await page.evaluate(async () => {
+        for (let i = 0; i < 200; i++) {
+          try {
+            await window.sorvikRecords.add('fill ' + 'x'.repeat(100_000));
+          } catch (e) {
+            return (e as { code?: string }).code;
+          }
+        }
+        return 'never full';
+      });
+      expect(filled).toBe('SQLITE_FULL');
+      const stored = (await list(page)).length;
+      await castTwoNumbersFromForm(page, '12', '34');
+      await result(page).locator('[data-testid=tab-3]').click();
+      // more than the free room of the file's pages, so the file must grow
+      await result(page).locator('[data-testid=data-tab] textarea').fill('滿'.repeat(30_000));
+      await result(page).locator('[data-testid=record-button]').click();
+      const refused = await readAndClose(page);
+      expect(refused).toContain(hant.NOT_ADDED_TEMPLATE);
+      expect(refused).toContain(hant.DB_DISK_FULL);
+      expect(await page.evaluate(() => window.sorvikRecords.add('x'.repeat(30_000)).catch((e: { code?: string }) => e.code))).toBe('SQLITE_FULL');
+
+      // still full: a new start opens the records, lists them and exports them
+      await page.goto(baseURL() + '/dataPage');
+      await ready(page);
+      await expect.poll(() => page.getByTestId('data-total').textContent()).toBe(String(stored));
+      const image = await exported(page);
+      expect(image.subarray(0, 15).toString()).toBe('SQLite format 3');
+      const path = '/exported-' + Math.random().toString(36).slice(2);
+      drv.files.set(path, new Uint8Array(image));
+      const h = await drv.open(path, { readOnly: true });
+      const exportedRows = (await drv.run(h, 'query', 'SELECT TXT_REMARKS FROM sorvik_data ORDER BY ID', [])).rows;
+      expect(exportedRows.length).toBe(stored);
+      expect(exportedRows.slice(0, 3).map((r) => r.TXT_REMARKS)).toEqual(['一', '二', '三']);
+      await drv.close(h);
+
+      // room again, and no reload: the next saves go in
+      await quota.free();
+      const id = await add(page, '有空間了');
+      expect((await list(page)).map((r) => r.id)).toEqual([id, ...(await list(page)).map((r) => r.id).slice(1)]);
+      expect((await list(page)).length).toBe(stored + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a first start with the storage full says so, and the records open once there is room, without a reload', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseURL() + '/assets/lang/zh_Hant.json');
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      await page.goto(baseURL() + '/dataPage');
+      await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+      // the open's own message, and the list's that it could not load
+      const dialogs = page.getByRole('alertdialog');
+      await expect.poll(() => dialogs.count()).toBe(2);
+      let text = '';
+      for (let left = 1; left >= 0; left--) {
+        text += (await dialogs.last().textContent()) ?? '';
+        await dialogs.last().getByRole('button', { name: hant.QUIT_OK_TEXT }).click();
+        await expect.poll(() => dialogs.count()).toBe(left);
+      }
+      expectUserLanguage(text);
+      expect(text).toContain(hant.DB_OPEN_FAIL);
+      expect(text).toContain(hant.DB_DISK_FULL);
+      await quota.free();
+      const id = await add(page, '第一筆');
+      expect(await list(page)).toEqual([{ id, remark: '第一筆' }]);
+      expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('open');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -257,6 +257,26 @@ describe('opening sorvik.db', () => {
     expect(b).toBe(c);
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it('tries a failed open again on the next call instead of repeating the failure', async () => {
+    const { drv, util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const full = new SqlError('database or disk is full: the storage quota is reached', 'SQLITE_FULL');
+    vi.spyOn(drv, 'open').mockRejectedValueOnce(full);
+    await expect(util.getAll(false)).rejects.toBe(full);
+    // the storage has room again
+    const id = await util.addItem(new data.DbData(), false);
+    expect((await util.getAll(false)).map((r) => r.id)).toEqual([id]);
+  });
+
+  it('keeps telling a tab that does not own the records that they are open elsewhere', async () => {
+    const { drv, util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = vi.spyOn(drv, 'open').mockRejectedValue(new SqlError('open in another tab', 'DB_IN_OTHER_TAB'));
+    await expect(util.getAll(false)).rejects.toMatchObject({ code: 'DB_IN_OTHER_TAB' });
+    await expect(util.state()).resolves.toBe('inOtherTab');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('column check and repair', () => {

@@ -15,7 +15,7 @@ import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com
 import { failureDetail } from '../../sorvcom/utils/sys_error_text';
 import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
 import { TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
+import { notifyRecordsChanged, RECORDS_WRITES, recordsOwner, routed, setRecordsOwner } from './records_channel';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
 
 export const DB_FILE_NAME = 'sorvik.db';
@@ -269,10 +269,16 @@ export function reviveDbData(plain: DbData | Record<string, unknown>): DbData {
 let dbSlot: Promise<Database> | null = null;
 
 export class SorvDBUtil {
-  /** The open database; opened once for the life of the page, whoever asks first. */
+  /**
+   * The open database; opened once for the life of the page, whoever asks first. An open that
+   * failed is tried again by the next call (the storage may have room again, or the files may
+   * have been let go by a tab that died), except that a tab which does not own the records
+   * keeps being told they are open in another tab.
+   */
   get db(): Promise<Database> {
-    dbSlot ??= this.initDb();
-    return dbSlot;
+    // initDb fills the slot before it first waits; its own promise is only a wrapper of that
+    if (!dbSlot) this.initDb().catch(() => undefined);
+    return dbSlot!;
   }
 
   /** Opens the records file. Start-up calls it without waiting; the open is shared with `db`. */
@@ -289,6 +295,10 @@ export class SorvDBUtil {
       return db;
     });
     dbSlot = opening;
+    opening.catch((e: unknown) => {
+      const elsewhere = isInOtherTabError(e) && recordsOwner()?.role !== 'owner';
+      if (dbSlot === opening && !elsewhere) dbSlot = null;
+    });
     return opening;
   }
 
