@@ -141,6 +141,16 @@ export class RecordChangedError extends Error {
   }
 }
 
+/** Whether a failed update was refused because the record changed elsewhere (also from another tab). */
+export function isRecordChangedError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordChangedError';
+}
+
+/** Whether a failed update found no row: the record was deleted (also from another tab). */
+export function isRecordNotFoundError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordNotFoundError';
+}
+
 /**
  * The modification stamp an update writes: the time of the change in whole seconds, and never
  * the stamp the row had, so that two saves within one second (or after the clock went back)
