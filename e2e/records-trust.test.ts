@@ -543,3 +543,69 @@ describe('storage full', () => {
     }
   });
 });
+
+describe('one record edited in two tabs', () => {
+  const top = (page: Page) => page.locator('.sorv-route[aria-hidden="false"]');
+  async function editFirst(page: Page): Promise<void> {
+    const rowEl = top(page).locator('.sorv-data-row').first();
+    await rowEl.click({ button: 'right' });
+    await rowEl.getByTestId('data-edit').click();
+    await page.waitForURL(/\/sorvModifyData$/);
+  }
+  const remark = (page: Page) => top(page).locator('.sorv-md-remark textarea');
+
+  it('the later save is told of the earlier one instead of undoing it, and a record deleted meanwhile can be saved as a new one', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const id = await add(a.page, '原來的');
+      const b = await open(context, '/dataPage');
+      await expect.poll(() => a.page.getByTestId('data-total').textContent()).toBe('1');
+      await editFirst(a.page);
+      await editFirst(b.page);
+
+      await remark(a.page).fill('甲頁改的');
+      await top(a.page).getByTestId('md-modify').click();
+      expect(await readAndClose(a.page)).toContain(hant.UPDATED_TEMPLATE);
+      // the other edit page hears of it at once
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_CHANGED_NOTE);
+
+      await remark(b.page).fill('乙頁改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page, hant.DB_RECORD_KEEP_EDITS)).toContain(hant.DB_RECORD_CHANGED);
+      expect(await list(a.page)).toEqual([{ id, remark: '甲頁改的' }]);
+      expect(await remark(b.page).inputValue()).toBe('乙頁改的');
+      await shot(b.page, 'records-trust-changed-elsewhere');
+
+      // loaded again, the second tab's edit goes in on top of the first
+      await top(b.page).getByTestId('md-reload').click();
+      await expect.poll(() => remark(b.page).inputValue()).toBe('甲頁改的');
+      expect(await top(b.page).getByTestId('md-elsewhere').count()).toBe(0);
+      await remark(b.page).fill('乙頁看過再改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page)).toContain(hant.UPDATED_TEMPLATE);
+      expect(await list(a.page)).toEqual([{ id, remark: '乙頁看過再改的' }]);
+
+      // deleted in one tab while the other edits it
+      await editFirst(b.page);
+      await expect.poll(() => a.page.getByTestId('data-total').textContent()).toBe('1');
+      const rowEl = top(a.page).locator('.sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-del').click();
+      await readAndClose(a.page);
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_DELETED_NOTE);
+      await remark(b.page).fill('刪了也留得住');
+      expect(await top(b.page).getByTestId('md-modify').textContent()).toContain(hant.RESULT_BUTTON_SAVE_AS_NEW);
+      await top(b.page).getByTestId('md-modify').click();
+      const added = await readAndClose(b.page);
+      const stored = await list(a.page);
+      expect(stored).toEqual([{ id: stored[0].id, remark: '刪了也留得住' }]);
+      expect(stored[0].id).not.toBe(id);
+      expect(added).toContain(String(stored[0].id));
+      expect(a.errors).toEqual([]);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

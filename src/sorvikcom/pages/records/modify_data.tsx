@@ -269,7 +269,7 @@ export function ModifyData({ getFacadeResult }: PageProps) {
         <div style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500 }}>{t('HEAD_PAN_DATA')}</div>
         <div style={{ width: 40 }} />
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div key={s.generation} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {recordCard}
         {dateCard}
         {paramCard}

@@ -88,6 +88,8 @@ export class ModifyDataState {
   saving = false;
   /** What became of the record elsewhere since the page loaded it. */
   elsewhere: 'none' | 'changed' | 'deleted' = 'none';
+  /** Counts the loads of the stored record: the rows are built anew for each, typed text and all. */
+  generation = 0;
 
   constructor(
     public env: ModifyDataEnv,
@@ -307,6 +309,7 @@ export class ModifyDataState {
     this.env.setCurrentRecord(this.env.record);
     this.setState(() => {
       this._initValues();
+      this.generation++;
       this.elsewhere = 'none';
     });
   };

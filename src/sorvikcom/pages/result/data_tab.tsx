@@ -36,7 +36,8 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     [l10n],
   );
   const [busy, setBusy] = useState(false);
-  const [, redraw] = useState(0);
+  // a remark loaded from the store builds the field anew (it keeps typed text otherwise)
+  const [reloads, setReloads] = useState(0);
   // Read at the press itself: two presses inside one frame both see the state of the last render.
   const inFlight = useRef(false);
   const fontSizeTitle = 16 * appInfo.titleRatio;
@@ -66,7 +67,7 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     },
     remarkReloaded: (remark) => {
       remarkItem.text = remark;
-      redraw((n) => n + 1);
+      setReloads((n) => n + 1);
     },
   });
 
@@ -99,7 +100,7 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
           fontSizeTitle={fontSizeTitle}
           text={old ? t('RESULT_OLDSAVE_INFO') + '[id=' + (current?.id ?? '') + ']' : t('RESULT_NEWSAVE_INFO')}
         />
-        <SorvSLText item={remarkItem} fontSize={fontSizeText} resync={false} />
+        <SorvSLText key={reloads} item={remarkItem} fontSize={fontSizeText} resync={false} />
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
           <button
