@@ -609,3 +609,81 @@ describe('one record edited in two tabs', () => {
     }
   });
 });
+
+describe('an owning tab that dies without a word', () => {
+  /** Saves in a loop in the tab; each outcome with how long its call took. */
+  function saveLoop(page: Page, name: string, n: number) {
+    return page.evaluate(
+      async ({ name, n }) => {
+        const out: { remark: string; id?: number; code?: string; ms: number }[] = [];
+        for (let i = 0; i < n; i++) {
+          const remark = name + '-' + i;
+          const t0 = performance.now();
+          try {
+            out.push({ remark, id: await window.sorvikRecords.add(remark), ms: performance.now() - t0 });
+          } catch (e) {
+            out.push({ remark, code: String((e as { code?: unknown }).code), ms: performance.now() - t0 });
+          }
+        }
+        return out;
+      },
+      { name, n },
+    );
+  }
+  // the bound of the app (about four seconds) and room for a loaded machine
+  const BOUND_MS = 6000;
+
+  it('a crashed owner fails the calls in flight of the other tabs within the bound, and the next owner serves the next call', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/dataPage');
+      const c = await open(context, '/dataPage');
+      const runs = [saveLoop(b.page, 'b', 60), saveLoop(c.page, 'c', 60)];
+      await expect.poll(async () => (await list(a.page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(20);
+      const cdp = await context.newCDPSession(a.page);
+      void cdp.send('Page.crash').catch(() => undefined);
+      const outcomes = (await Promise.all(runs)).flat();
+      for (const o of outcomes) {
+        expect(o.ms).toBeLessThan(BOUND_MS);
+        if (o.id === undefined) expect(o.code).toBe('DB_OWNER_GONE');
+      }
+      // the next owner serves the next call from either tab
+      const next = await add(b.page, 'after the crash');
+      const stored = await list(c.page);
+      expect(stored[0]).toEqual({ id: next, remark: 'after the crash' });
+      for (const o of outcomes) if (o.id !== undefined) expect(stored.filter((r) => r.remark === o.remark)).toEqual([{ id: o.id, remark: o.remark }]);
+      expect(new Set(stored.map((r) => r.remark)).size).toBe(stored.length);
+      expect([...b.errors, ...c.errors]).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('an owner hung with the lock in hand: a save in flight gets the owner-gone sentence within the bound, and once it is gone the next owner serves', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/');
+      await add(b.page, 'before');
+      await castTwoNumbersFromForm(b.page, '12', '34');
+      await result(b.page).locator('[data-testid=tab-3]').click();
+      // its script stops at the next thing it would run: the lock stays taken, nothing answers
+      const cdp = await context.newCDPSession(a.page);
+      await cdp.send('Debugger.enable');
+      await cdp.send('Debugger.pause');
+      const t0 = Date.now();
+      await result(b.page).locator('[data-testid=record-button]').click();
+      const text = await readAndClose(b.page);
+      expect(Date.now() - t0).toBeLessThan(BOUND_MS);
+      expect(text).toContain(hant.DB_OWNER_GONE);
+      // the browser lets go of the hung tab's lock once it closes: the next owner takes over
+      await a.page.close();
+      const id = await add(b.page, 'after');
+      expect((await list(b.page)).map((r) => r.id)[0]).toBe(id);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
