@@ -687,3 +687,33 @@ describe('an owning tab that dies without a word', () => {
     }
   });
 });
+
+describe('an import seen from the other tabs', () => {
+  it.each([
+    ['the owning tab', 0],
+    ['another tab', 1],
+  ])('an import in %s refreshes the list of every other tab', async (_who, importer) => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/');
+      await add(first.page, '匯入前');
+      await first.page.close();
+      const tabs = [await open(context, '/dataPage'), await open(context, '/dataPage')];
+      for (const t of tabs) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
+      const { page } = tabs[importer];
+      const other = tabs[1 - importer].page;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row({ remark: '匯入一' }), row({ remark: '匯入二' }), row({ remark: '匯入三' })]) });
+      await readAndClose(page);
+      const reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_IMP_OK);
+      await reloaded;
+      await expect.poll(() => other.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe('3');
+      expect((await list(other)).map((r) => r.remark)).toEqual(['匯入三', '匯入二', '匯入一']);
+      expect(tabs[1 - importer].errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
