@@ -149,16 +149,20 @@ describe('TabOwner', () => {
       expect(outcome, 'still waiting after ' + ms + ' ms').not.toBeNull();
       return outcome!;
     };
-
-    it('fails the calls in flight to it as owner-gone within the bound, and the next owner serves the next call', async () => {
+    // On fake timers: tab 1 owns, tab 2 is its client.
+    const ownerAndClient = async (handlers: Record<string, Handler>) => {
       vi.useFakeTimers();
       const b = browser();
-      const applied: string[] = [];
-      const handlers = { add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>;
       const a = b.tab(1, handlers);
       await vi.waitFor(() => expect(a.o.role).toBe('owner'));
       const c = b.tab(2, handlers);
       await vi.waitFor(() => expect(c.o.role).toBe('client'));
+      return { b, a, c };
+    };
+
+    it('fails the calls in flight to it as owner-gone within the bound, and the next owner serves the next call', async () => {
+      const applied: string[] = [];
+      const { b, c } = await ownerAndClient({ add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>);
       b.kill(1, true);
       const lost = c.o.call('add', ['lost'], () => Promise.reject(new Error('not here')));
       const out = await settledWithin(lost, OWNER_SILENCE_MS + OWNER_PING_MS);
@@ -175,13 +179,7 @@ describe('TabOwner', () => {
     });
 
     it('an owner that is busy but there keeps its callers waiting as long as the work takes', async () => {
-      vi.useFakeTimers();
-      const b = browser();
-      const handlers = { slow: () => new Promise<number>((r) => setTimeout(() => r(7), 30_000)) } as unknown as Record<string, Handler>;
-      const a = b.tab(1, handlers);
-      await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-      const c = b.tab(2, handlers);
-      await vi.waitFor(() => expect(c.o.role).toBe('client'));
+      const { c } = await ownerAndClient({ slow: () => new Promise<number>((r) => setTimeout(() => r(7), 30_000)) } as unknown as Record<string, Handler>);
       const slow = c.o.call('slow', [], () => Promise.reject(new Error('not here')));
       expect(await settledWithin(slow, 30_000 + OWNER_PING_MS)).toEqual({ ok: true, v: 7 });
       // and a call long after the last one is not taken for one to a silent owner
