@@ -184,7 +184,9 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
     if (result === SENT) return;
     reply = { id: req.id, ok: true, result };
   } catch (e) {
-    const full = quotaRefusals !== refusedBefore;
+    // only an I/O failure (or one without a code) is the refusal's doing; another error stays itself
+    const code = String((e as { code?: unknown } | null)?.code ?? '');
+    const full = quotaRefusals !== refusedBefore && (code === '' || code.startsWith('SQLITE_IOERR') || code === 'SQLITE_FULL');
     const error = full ? new SqlError('database or disk is full: the storage quota is reached', 'SQLITE_FULL') : e;
     reply = { id: req.id, ok: false, error: toErrorInfo(error) };
   }
