@@ -557,10 +557,12 @@ describe('one record edited in two tabs', () => {
   it('the later save is told of the earlier one instead of undoing it, and a record deleted meanwhile can be saved as a new one', async () => {
     const { context, close } = await persistentBrowser();
     try {
+      const first = await open(context, '/');
+      const id = await add(first.page, '原來的');
+      await first.page.close();
       const a = await open(context, '/dataPage');
-      const id = await add(a.page, '原來的');
       const b = await open(context, '/dataPage');
-      await expect.poll(() => a.page.getByTestId('data-total').textContent()).toBe('1');
+      for (const t of [a, b]) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
       await editFirst(a.page);
       await editFirst(b.page);
 

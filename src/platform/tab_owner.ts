@@ -11,8 +11,8 @@
 // An owner can also vanish without a word and without the lock changing hands at once (a
 // crashed or killed renderer, a page the system froze): a tab with calls in flight asks the
 // owner every OWNER_PING_MS whether it is still there, and fails them as DB_OWNER_GONE once it
-// heard nothing from it for OWNER_SILENCE_MS. A call that waits for an owner waits at most
-// OWNER_WAIT_MS. So no call waits more than about four seconds on a tab that is gone.
+// heard nothing from it for OWNER_SILENCE_MS: at most four seconds after its last sign of life.
+// A call made while no owner is known waits OWNER_WAIT_MS at most (five seconds with the tick).
 
 export const DB_OWNER_GONE = 'DB_OWNER_GONE';
 
