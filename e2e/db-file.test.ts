@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { launch, openApp, PHONE, shot, TABLET } from './harness';
 import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 

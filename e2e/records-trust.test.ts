@@ -11,7 +11,7 @@ import { baseURL, findChromium, PHONE, shot } from './harness';
 import { castTwoNumbersFromForm, result } from './app_helpers';
 import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 
