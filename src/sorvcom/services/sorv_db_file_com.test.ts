@@ -208,6 +208,36 @@ describe('validating a picked file', () => {
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
+  // The same on a file of the full table, value by value; each row is a good row with one change.
+  const FULL_ROW = (changes: Record<string, string>) => {
+    const v: Record<string, string> = {
+      ID: '2', I_YEAR: '2023', I_MONTH: '5', I_DAY: '6', I_HOUR: '7', SORV_METHOD_INX: '4', INPUT_NUMBER_1: '3', INPUT_NUMBER_2: '4', INPUT_NUMBER_3: '5',
+      INPUT_YAO_1: '2', INPUT_YAO_2: '2', INPUT_YAO_3: '2', INPUT_YAO_4: '2', INPUT_YAO_5: '2', INPUT_YAO_6: '2', YONG_SHEN: '1', TXT_REMARKS: "'r'",
+      sorv_year: '2023', sorv_month: '5', sorv_day: '6', sorv_hour: '7', sorv_minute: '0', str_reserved_4: "''", ...changes,
+    };
+    return `INSERT INTO sorvik_data (${Object.keys(v).join(', ')}) VALUES (${Object.values(v).join(', ')})`;
+  };
+  it.each<[string, Record<string, string>, string, string]>([
+    ['31 November', { I_MONTH: '11', I_DAY: '31' }, 'I_DAY', 'badValue'],
+    ['30 February', { I_MONTH: '2', I_DAY: '30' }, 'I_DAY', 'badValue'],
+    ['29 February of a common year', { I_MONTH: '2', I_DAY: '29' }, 'I_DAY', 'badValue'],
+    ['a charted 31 November', { sorv_month: '11', sorv_day: '31' }, 'sorv_day', 'badValue'],
+    ['no use spirit', { YONG_SHEN: 'NULL' }, 'YONG_SHEN', 'badValue'],
+    ['no third number for method 4', { INPUT_NUMBER_3: 'NULL' }, 'INPUT_NUMBER_3', 'badValue'],
+    ['no slot 4 for method 11', { SORV_METHOD_INX: '11', INPUT_YAO_4: 'NULL' }, 'INPUT_YAO_4', 'badValue'],
+    ['a reserved text 4 of 1,000,001 characters', { str_reserved_4: "printf('%.*c', 1000001, 'x')" }, 'str_reserved_4', 'tooLong'],
+  ])('refuses a full-table row with %s, naming the row and the field', async (_name, changes, column, reason) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [env.dbu.CREATE_STATEMENT, FULL_ROW({ ID: '1' }), FULL_ROW(changes)], 2);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason, row: { id: '2', column } });
+  });
+
+  it('refuses a full-table row whose reserved text 4 is a blob, naming the row and the field', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [env.dbu.CREATE_STATEMENT, FULL_ROW({ str_reserved_4: "x'00ff'" })], 2);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'badRow', detail: 'ID 2, str_reserved_4' });
+  });
+
   it('reads the method of a file in the iOS numbering before it checks the lines', async () => {
     const env = await seededLive(['live']);
     // iOS 1 is this app's six chosen lines (9): the lines must be 1..4, and are
