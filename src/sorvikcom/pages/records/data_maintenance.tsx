@@ -341,7 +341,8 @@ class Actions {
         console.log('[replaceNewDB] 2.There is error: ' + errText(e));
         return;
       }
-      console.log('[replaceNewDB] 1. imported data, backed up as ' + BACKUP_FOLDER + '/' + backupName);
+      console.log('[importData] 1.backuped data... ' + BACKUP_FOLDER + '/' + backupName);
+      console.log('[replaceNewDB] 1. imporeted data...');
       restart = true;
       await this.msg(this.t(doneKey) + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName);
       console.log('[removeImpDb] 1. It is finished...');
