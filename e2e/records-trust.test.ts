@@ -593,6 +593,33 @@ describe('files that would poison or freeze the records', () => {
   }, 180000);
 });
 
+describe('a file kept in WAL mode', () => {
+  it('the check and the import question say that changes in its companion file are not part of it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const file = await fileOf([CREATE_STATEMENT, row({ remark: 'wal' })]);
+      file[18] = 2;
+      file[19] = 2;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_CHK_OK + '\n' + hant.DATA_LIST_CHK_COUNT + '1\n' + hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page, hant.QUIT_CANCEL_TEXT)).toContain(hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      // a file of the usual journal says nothing of the kind
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row()]) });
+      expect(await readAndClose(page)).not.toContain(hant.DATA_FILE_WAL);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('saves from another tab during an import', () => {
   it('every acknowledged save is there once, in the new records or the backup taken before, or was refused with a sentence', async () => {
     const { context, close } = await persistentBrowser();
