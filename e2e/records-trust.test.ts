@@ -11,7 +11,8 @@ import { baseURL, findChromium, PHONE, shot } from './harness';
 import { castTwoNumbersFromForm, result } from './app_helpers';
 import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import { failureKind } from '../src/sorvcom/utils/sys_error_text';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 
@@ -282,7 +283,7 @@ describe('backups and files', () => {
       // A backup downloads under its own name, and can be deleted after a confirmation.
       const downloading = page.waitForEvent('download');
       await rows.last().getByTestId('backup-download').click();
-      expect((await downloading).suggestedFilename()).toMatch(/^sorvik\.db\.\d{12}(-\d+)?$/);
+      expect((await downloading).suggestedFilename()).toMatch(/^sorvik\.db\.\d{12}\.\d+$/);
       await rows.last().getByTestId('backup-delete').click();
       await readAndClose(page);
       await expect.poll(() => rows.count()).toBe(1);
@@ -433,4 +434,531 @@ describe('a reload keeps the work', () => {
       await close();
     }
   });
+});
+
+/**
+ * Sets this origin's storage quota (bytes), or gives back the browser's own with `null`. The
+ * override lasts while its DevTools session does, so the session stays open.
+ */
+function quotaControl(context: BrowserContext, page: Page): { fill: () => Promise<void>; free: () => Promise<void> } {
+  const cdp = context.newCDPSession(page);
+  const origin = new URL(baseURL()).origin;
+  return {
+    // what the origin uses now and a few bytes more: the next file that grows finds no room
+    fill: async () => {
+      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 1000 });
+    },
+    free: async () => {
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin });
+    },
+  };
+}
+
+describe('storage full', () => {
+  it('a save refused for want of space says so; the records still open, list and export; saves work again once there is room', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/');
+      for (const r of ['一', '二', '三']) await add(page, r);
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      // the files may have room inside them still: fill it
+      const filled = await page.evaluate(async () => {
+        for (let i = 0; i < 200; i++) {
+          try {
+            await window.sorvikRecords.add('fill ' + 'x'.repeat(100_000));
+          } catch (e) {
+            return (e as { code?: string }).code;
+          }
+        }
+        return 'never full';
+      });
+      expect(filled).toBe('SQLITE_FULL');
+      const stored = (await list(page)).length;
+      await castTwoNumbersFromForm(page, '12', '34');
+      await result(page).locator('[data-testid=tab-3]').click();
+      // more than the free room of the file's pages, so the file must grow
+      await result(page).locator('[data-testid=data-tab] textarea').fill('滿'.repeat(30_000));
+      await result(page).locator('[data-testid=record-button]').click();
+      const refused = await readAndClose(page);
+      expect(refused).toContain(hant.NOT_ADDED_TEMPLATE);
+      expect(refused).toContain(hant.DB_DISK_FULL);
+      expect(await page.evaluate(() => window.sorvikRecords.add('x'.repeat(30_000)).catch((e: { code?: string }) => e.code))).toBe('SQLITE_FULL');
+
+      // still full: a new start opens the records, lists them and exports them
+      await page.goto(baseURL() + '/dataPage');
+      await ready(page);
+      await expect.poll(() => page.getByTestId('data-total').textContent()).toBe(String(stored));
+      const image = await exported(page);
+      expect(image.subarray(0, 15).toString()).toBe('SQLite format 3');
+      const path = '/exported-' + Math.random().toString(36).slice(2);
+      drv.files.set(path, new Uint8Array(image));
+      const h = await drv.open(path, { readOnly: true });
+      const exportedRows = (await drv.run(h, 'query', 'SELECT TXT_REMARKS FROM sorvik_data ORDER BY ID', [])).rows;
+      expect(exportedRows.length).toBe(stored);
+      expect(exportedRows.slice(0, 3).map((r) => r.TXT_REMARKS)).toEqual(['一', '二', '三']);
+      await drv.close(h);
+
+      // room again, and no reload: the next saves go in
+      await quota.free();
+      const id = await add(page, '有空間了');
+      expect((await list(page)).map((r) => r.id)).toEqual([id, ...(await list(page)).map((r) => r.id).slice(1)]);
+      expect((await list(page)).length).toBe(stored + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a first start with the storage full says so, and the records open once there is room, without a reload', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseURL() + '/assets/lang/zh_Hant.json');
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      await page.goto(baseURL() + '/dataPage');
+      await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+      // the open's own message, and the list's that it could not load
+      const dialogs = page.getByRole('alertdialog');
+      await expect.poll(() => dialogs.count()).toBe(2);
+      let text = '';
+      for (let left = 1; left >= 0; left--) {
+        text += (await dialogs.last().textContent()) ?? '';
+        await dialogs.last().getByRole('button', { name: hant.QUIT_OK_TEXT }).click();
+        await expect.poll(() => dialogs.count()).toBe(left);
+      }
+      expectUserLanguage(text);
+      expect(text).toContain(hant.DB_OPEN_FAIL);
+      expect(text).toContain(hant.DB_DISK_FULL);
+      await quota.free();
+      const id = await add(page, '第一筆');
+      expect(await list(page)).toEqual([{ id, remark: '第一筆' }]);
+      expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('open');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('one record edited in two tabs', () => {
+  const top = (page: Page) => page.locator('.sorv-route[aria-hidden="false"]');
+  async function editFirst(page: Page): Promise<void> {
+    const rowEl = top(page).locator('.sorv-data-row').first();
+    await rowEl.click({ button: 'right' });
+    await rowEl.getByTestId('data-edit').click();
+    await page.waitForURL(/\/sorvModifyData$/);
+  }
+  const remark = (page: Page) => top(page).locator('.sorv-md-remark textarea');
+
+  it('the later save is told of the earlier one instead of undoing it, and a record deleted meanwhile can be saved as a new one', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/');
+      const id = await add(first.page, '原來的');
+      await first.page.close();
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/dataPage');
+      for (const t of [a, b]) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
+      await editFirst(a.page);
+      await editFirst(b.page);
+
+      await remark(a.page).fill('甲頁改的');
+      await top(a.page).getByTestId('md-modify').click();
+      expect(await readAndClose(a.page)).toContain(hant.UPDATED_TEMPLATE);
+      // the other edit page hears of it at once
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_CHANGED_NOTE);
+
+      await remark(b.page).fill('乙頁改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page, hant.DB_RECORD_KEEP_EDITS)).toContain(hant.DB_RECORD_CHANGED);
+      expect(await list(a.page)).toEqual([{ id, remark: '甲頁改的' }]);
+      expect(await remark(b.page).inputValue()).toBe('乙頁改的');
+      await shot(b.page, 'records-trust-changed-elsewhere');
+
+      // loaded again, the second tab's edit goes in on top of the first
+      await top(b.page).getByTestId('md-reload').click();
+      await expect.poll(() => remark(b.page).inputValue()).toBe('甲頁改的');
+      expect(await top(b.page).getByTestId('md-elsewhere').count()).toBe(0);
+      await remark(b.page).fill('乙頁看過再改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page)).toContain(hant.UPDATED_TEMPLATE);
+      expect(await list(a.page)).toEqual([{ id, remark: '乙頁看過再改的' }]);
+
+      // deleted in one tab while the other edits it
+      await editFirst(b.page);
+      await expect.poll(() => a.page.getByTestId('data-total').textContent()).toBe('1');
+      const rowEl = top(a.page).locator('.sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-del').click();
+      await readAndClose(a.page);
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_DELETED_NOTE);
+      await remark(b.page).fill('刪了也留得住');
+      expect(await top(b.page).getByTestId('md-modify').textContent()).toContain(hant.RESULT_BUTTON_SAVE_AS_NEW);
+      await top(b.page).getByTestId('md-modify').click();
+      const added = await readAndClose(b.page);
+      const stored = await list(a.page);
+      expect(stored).toEqual([{ id: stored[0].id, remark: '刪了也留得住' }]);
+      expect(stored[0].id).not.toBe(id);
+      expect(added).toContain(String(stored[0].id));
+      expect(a.errors).toEqual([]);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('an owning tab that dies without a word', () => {
+  /** Saves in a loop in the tab; each outcome with how long its call took. */
+  function saveLoop(page: Page, name: string, n: number) {
+    return page.evaluate(
+      async ({ name, n }) => {
+        const out: { remark: string; id?: number; code?: string; ms: number }[] = [];
+        for (let i = 0; i < n; i++) {
+          const remark = name + '-' + i;
+          const t0 = performance.now();
+          try {
+            out.push({ remark, id: await window.sorvikRecords.add(remark), ms: performance.now() - t0 });
+          } catch (e) {
+            out.push({ remark, code: String((e as { code?: unknown }).code), ms: performance.now() - t0 });
+          }
+        }
+        return out;
+      },
+      { name, n },
+    );
+  }
+  // the bound of the app (about four seconds) and room for a loaded machine
+  const BOUND_MS = 6000;
+
+  it('a crashed owner fails the calls in flight of the other tabs within the bound, and the next owner serves the next call', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/dataPage');
+      const c = await open(context, '/dataPage');
+      const runs = [saveLoop(b.page, 'b', 60), saveLoop(c.page, 'c', 60)];
+      await expect.poll(async () => (await list(a.page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(20);
+      const cdp = await context.newCDPSession(a.page);
+      void cdp.send('Page.crash').catch(() => undefined);
+      const outcomes = (await Promise.all(runs)).flat();
+      for (const o of outcomes) {
+        expect(o.ms).toBeLessThan(BOUND_MS);
+        if (o.id === undefined) expect(o.code).toBe('DB_OWNER_GONE');
+      }
+      // the next owner serves the next call from either tab
+      const next = await add(b.page, 'after the crash');
+      const stored = await list(c.page);
+      expect(stored[0]).toEqual({ id: next, remark: 'after the crash' });
+      for (const o of outcomes) if (o.id !== undefined) expect(stored.filter((r) => r.remark === o.remark)).toEqual([{ id: o.id, remark: o.remark }]);
+      expect(new Set(stored.map((r) => r.remark)).size).toBe(stored.length);
+      expect([...b.errors, ...c.errors]).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('an owner hung with the lock in hand: a save in flight gets the owner-gone sentence within the bound, and once it is gone the next owner serves', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/');
+      await add(b.page, 'before');
+      await castTwoNumbersFromForm(b.page, '12', '34');
+      await result(b.page).locator('[data-testid=tab-3]').click();
+      // its script stops at the next thing it would run: the lock stays taken, nothing answers
+      const cdp = await context.newCDPSession(a.page);
+      await cdp.send('Debugger.enable');
+      await cdp.send('Debugger.pause');
+      const t0 = Date.now();
+      await result(b.page).locator('[data-testid=record-button]').click();
+      const text = await readAndClose(b.page);
+      expect(Date.now() - t0).toBeLessThan(BOUND_MS);
+      expect(text).toContain(hant.DB_OWNER_GONE);
+      // the browser lets go of the hung tab's lock once it closes: the next owner takes over
+      await a.page.close();
+      const id = await add(b.page, 'after');
+      expect((await list(b.page)).map((r) => r.id)[0]).toBe(id);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('an import seen from the other tabs', () => {
+  it.each([
+    ['the owning tab', 0],
+    ['another tab', 1],
+  ])('an import in %s refreshes the list of every other tab', async (_who, importer) => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/');
+      await add(first.page, '匯入前');
+      await first.page.close();
+      const tabs = [await open(context, '/dataPage'), await open(context, '/dataPage')];
+      for (const t of tabs) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
+      const { page } = tabs[importer];
+      const other = tabs[1 - importer].page;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row({ remark: '匯入一' }), row({ remark: '匯入二' }), row({ remark: '匯入三' })]) });
+      await readAndClose(page);
+      const reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_IMP_OK);
+      await reloaded;
+      await expect.poll(() => other.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe('3');
+      expect((await list(other)).map((r) => r.remark)).toEqual(['匯入三', '匯入二', '匯入一']);
+      expect(tabs[1 - importer].errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+// ---- imports that cannot lose, poison or freeze the records ----
+
+/** Leaves the maintenance sheet, if it is open. */
+async function leaveSheet(page: Page): Promise<void> {
+  if ((await page.locator('.sorv-data-sheet').count()) === 0) return;
+  await page.goBack().catch(() => undefined);
+  await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** Imports a file through the sheet, confirms, and returns the backup its success message names. */
+async function importFile(page: Page, buffer: Buffer): Promise<string> {
+  await openSheet(page);
+  await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer });
+  await readAndClose(page);
+  const reloaded = page.waitForEvent('load', { timeout: 120000 });
+  reloaded.catch(() => undefined);
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.waitFor({ timeout: 120000 });
+  const text = await readAndClose(page);
+  expect(text).toContain(hant.DATA_LIST_IMP_OK);
+  await reloaded;
+  await ready(page);
+  const name = /sorvik\.db\.\d{12}(?:[.-]\d+)?/.exec(text.split(hant.DATA_FILE_FILE).pop()!)?.[0];
+  expect(name).toBeTruthy();
+  return name!;
+}
+
+/** The names in the backup list, newest first. */
+async function backupList(page: Page): Promise<string[]> {
+  await openSheet(page);
+  await entry(page, 'DATA_LIST_BACKUPS').click();
+  const list = page.locator('.sorv-backup-list');
+  await list.waitFor();
+  await expect.poll(() => list.locator('.sorv-backup-row, .sorv-backup-none').count()).toBeGreaterThan(0);
+  const names = await list.locator('.sorv-backup-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name') ?? ''));
+  await page.getByTestId('backup-close').click();
+  await list.waitFor({ state: 'detached' });
+  await leaveSheet(page);
+  return names;
+}
+
+/** The remarks of one backup, downloaded from the backup list. */
+async function backupRemarks(page: Page, name: string): Promise<string[]> {
+  await openSheet(page);
+  await entry(page, 'DATA_LIST_BACKUPS').click();
+  const downloading = page.waitForEvent('download');
+  await page.locator(`.sorv-backup-row[data-name="${name}"]`).getByTestId('backup-download').click();
+  const bytes = readFileSync((await (await downloading).path())!);
+  await page.getByTestId('backup-close').click();
+  await leaveSheet(page);
+  const path = '/downloaded-' + Math.random().toString(36).slice(2);
+  drv.files.set(path, new Uint8Array(bytes));
+  const h = await drv.open(path, { readOnly: true });
+  const rows = (await drv.run(h, 'query', 'SELECT TXT_REMARKS FROM sorvik_data', [])).rows;
+  await drv.close(h);
+  drv.files.delete(path);
+  return rows.map((r) => String(r.TXT_REMARKS));
+}
+
+/** A file of `n` records with the remarks prefix-1 … prefix-n. */
+const manyRecords = (n: number, prefix: string) =>
+  fileOf([
+    CREATE_STATEMENT,
+    `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${n}) ` +
+      'INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, YONG_SHEN, INPUT_YAO_1, INPUT_YAO_2, INPUT_YAO_3, INPUT_YAO_4, TXT_REMARKS) ' +
+      `SELECT 2024, 2, 10, 13, 10, 0, 2, 2, 2, 2, '${prefix}-' || i FROM k`,
+  ]);
+
+describe('imports and their backups', () => {
+  it.each([
+    ['twelve imports within one minute', (_i: number) => new Date(2027, 0, 1, 12, 0, 30)],
+    ['imports with the clock set back a day before each', (i: number) => new Date(2027, 0, 20 - i, 12, 0, 30)],
+  ])('%s: each keeps the backup its success message names', async (_what, clock) => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const named: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await context.clock.setFixedTime(clock(i));
+        await add(page, 'before import ' + i);
+        named.push(await importFile(page, await fileOf([CREATE_STATEMENT, row({ remark: 'file ' + i })])));
+        const names = await backupList(page);
+        expect(names[0]).toBe(named[i]);
+        expect(names).toEqual(named.slice(-10).reverse());
+      }
+      expect(new Set(named).size).toBe(12);
+      // the last backup holds what the records were before the last import
+      expect((await backupRemarks(page, named[11])).sort()).toEqual(['before import 11', 'file 10']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 240000);
+
+  it('restoring the oldest of ten backups keeps it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      for (let i = 0; i < 10; i++) await importFile(page, await fileOf([CREATE_STATEMENT, row({ remark: 'file ' + i })]));
+      const names = await backupList(page);
+      expect(names).toHaveLength(10);
+      const oldest = names[9];
+      await openSheet(page);
+      await entry(page, 'DATA_LIST_BACKUPS').click();
+      await page.locator(`.sorv-backup-row[data-name="${oldest}"]`).getByTestId('backup-restore').click();
+      await readAndClose(page);
+      const reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_BACKUP_RESTORED);
+      await reloaded;
+      await ready(page);
+      expect(await list(page)).toEqual([]);
+      expect(await backupList(page)).toContain(oldest);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180000);
+});
+
+describe('files that would poison or freeze the records', () => {
+  it('a sequence at the largest integer, an id at 2^53 - 1 and an endless view are refused; the live file stays byte for byte and keeps working', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      await add(page, 'live one');
+      const view =
+        'CREATE VIEW sorvik_data AS WITH RECURSIVE n(ID) AS (SELECT 1 UNION ALL SELECT ID + 1 FROM n) ' +
+        "SELECT ID, 2024 AS I_YEAR, 2 AS I_MONTH, 10 AS I_DAY, 13 AS I_HOUR, 10 AS SORV_METHOD_INX, 1 AS INPUT_NUMBER_1, 1 AS INPUT_NUMBER_2, 1 AS INPUT_NUMBER_3, 2 AS INPUT_YAO_1, 2 AS INPUT_YAO_2, 2 AS INPUT_YAO_3, 2 AS INPUT_YAO_4, 2 AS INPUT_YAO_5, 2 AS INPUT_YAO_6, 0 AS YONG_SHEN, 'r' AS TXT_REMARKS FROM n";
+      const cases: [string, Buffer, string][] = [
+        ['a poisoned sequence', await fileOf([CREATE_STATEMENT, row(), "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'sorvik_data'"]), '9223372036854775807'],
+        ['an id at 2^53 - 1', await fileOf([CREATE_STATEMENT, row(), row().replace('(I_YEAR', '(ID, I_YEAR').replace('VALUES (', 'VALUES (9007199254740991, ')]), '9007199254740991'],
+        ['an endless view', await fileOf([view]), hant.DATA_FILE_NO_TABLE],
+      ];
+      for (const [, file, said] of cases) {
+        const image = await exported(page);
+        for (const key of ['DATA_LIST_CHK_IMP', 'DATA_LIST_IMP']) {
+          await openSheet(page);
+          await pickFor(page, key, { name: 'sorvik.db', buffer: file });
+          const text = await readAndClose(page, hant.QUIT_OK_TEXT);
+          expect(text).toContain(key === 'DATA_LIST_IMP' ? hant.DATA_LIST_IMP_ERR : hant.DATA_LIST_CHK_EXIST);
+          expect(text).toContain(said);
+          await leaveSheet(page);
+        }
+        expect((await exported(page)).equals(image)).toBe(true);
+        // still usable: a save, and the list shows it
+        const remark = 'after ' + String((await list(page)).length);
+        await add(page, remark);
+        expect((await list(page)).map((r) => r.remark)[0]).toBe(remark);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180000);
+});
+
+describe('a file kept in WAL mode', () => {
+  it('the check and the import question say that changes in its companion file are not part of it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const file = await fileOf([CREATE_STATEMENT, row({ remark: 'wal' })]);
+      file[18] = 2;
+      file[19] = 2;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_CHK_OK + '\n' + hant.DATA_LIST_CHK_COUNT + '1\n' + hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page, hant.QUIT_CANCEL_TEXT)).toContain(hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      // a file of the usual journal says nothing of the kind
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row()]) });
+      expect(await readAndClose(page)).not.toContain(hant.DATA_FILE_WAL);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('saves from another tab during an import', () => {
+  it('every acknowledged save is there once, in the new records or the backup taken before, or was refused with a sentence', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const importer = await open(context, '/dataPage');
+      const saver = await open(context, '/');
+      const acked = new Set<string>();
+      const refused: { name: string; code: string; message: string }[] = [];
+      saver.page.on('console', (m) => {
+        const ack = /^ACK (\S+)$/.exec(m.text());
+        if (ack) acked.add(ack[1]);
+        const fail = /^FAIL (\S+) (.*)$/.exec(m.text());
+        if (fail) refused.push(JSON.parse(fail[2]) as { name: string; code: string; message: string });
+      });
+      const saving = saver.page.evaluate(async () => {
+        const w = window as unknown as { stopSaving?: boolean };
+        for (let i = 0; !w.stopSaving; i++) {
+          const remark = 'tab-' + i;
+          try {
+            await window.sorvikRecords.add(remark);
+            console.log('ACK ' + remark);
+          } catch (e) {
+            const x = e as { name?: string; code?: string; message?: string };
+            console.log('FAIL ' + remark + ' ' + JSON.stringify({ name: x.name ?? '', code: x.code ?? '', message: x.message ?? String(e) }));
+          }
+        }
+      });
+      // a failure before the end closes the page under the loop
+      saving.catch(() => undefined);
+      const file = await manyRecords(20000, 'imp');
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(5);
+      const backups = [await importFile(importer.page, file)];
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(20);
+      backups.push(await importFile(importer.page, file));
+      const afterSecond = acked.size;
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(afterSecond + 5);
+      await saver.page.evaluate(() => ((window as unknown as { stopSaving?: boolean }).stopSaving = true));
+      await saving;
+
+      const live = (await list(importer.page)).map((r) => r.remark ?? '');
+      expect(live.filter((r) => r.startsWith('imp-'))).toHaveLength(20000);
+      const everywhere = [...live];
+      for (const b of backups) everywhere.push(...(await backupRemarks(importer.page, b)));
+      const times = new Map<string, number>();
+      for (const r of everywhere) if (r.startsWith('tab-')) times.set(r, (times.get(r) ?? 0) + 1);
+      const lost = [...acked].filter((r) => times.get(r) !== 1);
+      expect(lost).toEqual([]);
+      // and none twice in the live records
+      expect(new Set(live).size).toBe(live.length);
+      for (const r of refused) expect(failureKind(Object.assign(new Error(r.message), { name: r.name, code: r.code }))).not.toBeNull();
+      expect(importer.errors).toEqual([]);
+      expect(saver.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 300000);
 });

@@ -10,13 +10,11 @@ import { openDatabase, type Database, type SqlArg, type SqlExecutor } from '../.
 import { isInOtherTabError, type SqlRow, type SqlValue } from '../../platform/sqlite/types';
 import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
-import { getLocaleStr } from '../../sorvcom/app_global_com';
-import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
-import { failureDetail } from '../../sorvcom/utils/sys_error_text';
-import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
-import { TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
+import { noteRecordSaved } from '../../platform/persistent_storage';
+import { recordsOwner, routed } from './records_channel';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
+import { describeRecordsFile, RECORD_ID_MAX, type RowProblem } from '../../sorvcom/services/sorv_db_file_com';
+import { recordProblem } from './sorv_record_check';
 
 export const DB_FILE_NAME = 'sorvik.db';
 export const DB_VERSION = 2;
@@ -110,7 +108,14 @@ const UPDATE_COLUMNS: readonly string[] = (() => {
 
 export const INSERT_STATEMENT =
   'INSERT INTO sorvik_data(' + INSERT_COLUMNS.join(', ') + ') VALUES (' + INSERT_COLUMNS.map(() => '?').join(', ') + ')';
-export const UPDATE_STATEMENT = 'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ?';
+/**
+ * The update rewrites the row only while it is still as the record was loaded: its modification
+ * stamp is the one the record holds. A save made meanwhile in another tab moved the stamp on, and
+ * this one is refused rather than silently undoing it.
+ */
+export const UPDATE_STATEMENT =
+  'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ? AND modified_tmp IS ?';
+export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
 export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
 export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
 
@@ -123,6 +128,47 @@ export class RecordNotFoundError extends Error {
   constructor(readonly id: number) {
     super('no record with id ' + id);
     this.name = 'RecordNotFoundError';
+  }
+}
+
+/** An update refused because the row changed since the record was loaded (saved in another tab). */
+export class RecordChangedError extends Error {
+  constructor(readonly id: number) {
+    super('record ' + id + ' was changed elsewhere after it was loaded');
+    this.name = 'RecordChangedError';
+  }
+}
+
+/** Whether a failed update was refused because the record changed elsewhere (also from another tab). */
+export function isRecordChangedError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordChangedError';
+}
+
+/** Whether a failed update found no row: the record was deleted (also from another tab). */
+export function isRecordNotFoundError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordNotFoundError';
+}
+
+/**
+ * The modification stamp an update writes: the time of the change in whole seconds, and never
+ * the stamp the row had, so that two saves within one second (or after the clock went back)
+ * still tell the row's versions apart.
+ */
+export function nextModifiedStamp(loaded: number | undefined, now: number): number {
+  return loaded === undefined || loaded === null || loaded < now ? now : loaded + 1;
+}
+
+
+/**
+ * An insert that found no id left: the table's AUTOINCREMENT sequence stands beyond the ids
+ * the app can hold (a file imported by an earlier build can leave it there). Nothing was
+ * written; the repair of the maintenance menu sets the sequence back to the highest id.
+ */
+export class IdsUsedUpError extends Error {
+  readonly code = 'DB_IDS_USED_UP';
+  constructor() {
+    super('the record ids are used up');
+    this.name = 'IdsUsedUpError';
   }
 }
 
@@ -245,10 +291,16 @@ export function reviveDbData(plain: DbData | Record<string, unknown>): DbData {
 let dbSlot: Promise<Database> | null = null;
 
 export class SorvDBUtil {
-  /** The open database; opened once for the life of the page, whoever asks first. */
+  /**
+   * The open database; opened once for the life of the page, whoever asks first. An open that
+   * failed is tried again by the next call (the storage may have room again, or the files may
+   * have been let go by a tab that died), except that a tab which does not own the records
+   * keeps being told they are open in another tab.
+   */
   get db(): Promise<Database> {
-    dbSlot ??= this.initDb();
-    return dbSlot;
+    // initDb fills the slot before it first waits; its own promise is only a wrapper of that
+    if (!dbSlot) this.initDb().catch(() => undefined);
+    return dbSlot!;
   }
 
   /** Opens the records file. Start-up calls it without waiting; the open is shared with `db`. */
@@ -265,6 +317,10 @@ export class SorvDBUtil {
       return db;
     });
     dbSlot = opening;
+    opening.catch((e: unknown) => {
+      const elsewhere = isInOtherTabError(e) && recordsOwner()?.role !== 'owner';
+      if (dbSlot === opening && !elsewhere) dbSlot = null;
+    });
     return opening;
   }
 
@@ -330,6 +386,23 @@ export class SorvDBUtil {
     await upgradeDB(db, 0, 2);
   }
 
+  /**
+   * The other half of the repair: an AUTOINCREMENT sequence beyond the ids the app can hold is
+   * set back to the highest id there is. True when it was mended.
+   */
+  mendSequence(): Promise<boolean> {
+    return routed('mendSequence', [], () => this.mendSequenceHere());
+  }
+
+  async mendSequenceHere(): Promise<boolean> {
+    const db = await this.db;
+    const changed = await db.rawUpdate(
+      "UPDATE sqlite_sequence SET seq = (SELECT COALESCE(MAX(ID), 0) FROM sorvik_data) WHERE name = 'sorvik_data' COLLATE NOCASE AND seq > ? AND (SELECT COALESCE(MAX(ID), 0) FROM sorvik_data) <= ?",
+      [RECORD_ID_MAX, RECORD_ID_MAX],
+    );
+    return changed > 0;
+  }
+
   makeDbItem(request: DbItemSource, remark: string): DbData {
     return makeDbItem(request, remark);
   }
@@ -378,13 +451,31 @@ export class SorvDBUtil {
     row.createdTime = now;
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
-    const id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
+    let id: number;
+    try {
+      // The engine takes back an insert whose id it cannot return, so a failure here stored nothing.
+      id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
+    } catch (e) {
+      throw (await this.idsUsedUp(db)) ? new IdsUsedUpError() : e;
+    }
     return { id, now };
   }
 
+  /** Whether the next id would be beyond those the app can hold (asked only after a failed insert). */
+  private async idsUsedUp(db: Database): Promise<boolean> {
+    try {
+      const rows = await db.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'sorvik_data' COLLATE NOCASE");
+      const v = rows[0] ? Object.values(rows[0])[0] : 0;
+      return (typeof v === 'number' || typeof v === 'bigint') && Number(v) >= RECORD_ID_MAX;
+    } catch {
+      return false;
+    }
+  }
+
   /**
-   * Rewrites every column of the record's row and returns the number of rows changed (1).
-   * A record whose row is gone fails with RecordNotFoundError: the save did not happen.
+   * Rewrites every column of the record's row and returns the number of rows changed (1). The
+   * save did not happen when it fails with RecordNotFoundError (the row is gone) or with
+   * RecordChangedError (the row was saved elsewhere after this record was loaded).
    */
   async updateItem(record: DbData, iosFlag: boolean): Promise<number> {
     const { changed, now } = await routed('updateItem', [{ ...record }, iosFlag], () => this.updateItemHere(record, iosFlag));
@@ -394,13 +485,33 @@ export class SorvDBUtil {
 
   async updateItemHere(record: DbData, iosFlag: boolean): Promise<{ changed: number; now: number }> {
     const db = await this.db;
-    const now = nowSeconds();
+    const loaded = record.modifiedTime;
+    const now = nextModifiedStamp(loaded, nowSeconds());
     const row = reviveDbData(record);
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
-    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
-    if (changed === 0) throw new RecordNotFoundError(record.id);
+    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id, loaded]);
+    if (changed === 0) {
+      const still = await db.rawQuery('SELECT 1 FROM sorvik_data WHERE ID = ?', [record.id]);
+      throw still.length ? new RecordChangedError(record.id) : new RecordNotFoundError(record.id);
+    }
     return { changed, now };
+  }
+
+  /** The stored record of that id as it is now, or null when there is none. */
+  async getItem(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const r = await routed('getItem', [id, iosFlag], () => this.getItemHere(id, iosFlag));
+    return r === null || r instanceof DbData ? r : reviveDbData(r);
+  }
+
+  async getItemHere(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SELECT_ONE_STATEMENT, [id]);
+    if (!rows.length) return null;
+    const r = recordFromRow(rows[0]);
+    if (!(r instanceof DbData)) throw new Error('record ' + id + ' cannot be read (column ' + r.badColumn + ')');
+    if (iosFlag) this.patch4ReadFromIOS(r);
+    return r;
   }
 
   delItem(record: DbData): Promise<number> {
@@ -445,63 +556,24 @@ export class SorvDBUtil {
   }
 }
 
-// ---- start-up ----
+// ---- the file operations' view of the table ----
 
-/** What the page exposes to its own scripts: only the operations the app itself uses. */
-export interface RecordsHook {
-  /** Saves a new record with this remark through `addItem`; resolves with the id once committed. */
-  add(remark: string): Promise<number>;
-  /** The stored records (id and remark), newest first, through `getAll`. */
-  list(): Promise<{ id: number; remark: string | undefined }[]>;
-  /** "open", "inOtherTab" or "failed" once the open has settled. */
-  state(): Promise<string>;
-  /** One empty round trip to the database engine. */
-  ping(): Promise<void>;
+/** Why a row of a picked file cannot be imported: unreadable, or a value the app cannot use. */
+export function importRowProblem(row: SqlRow, iosFlag: boolean): RowProblem | null {
+  const r = recordFromRow(row);
+  if (!(r instanceof DbData)) return { column: r.badColumn, kind: 'unreadable' };
+  if (iosFlag) new SorvDBUtil().patch4ReadFromIOS(r);
+  return recordProblem(r);
 }
 
-declare global {
-  interface Window {
-    readonly sorvikRecords: RecordsHook;
-  }
-}
-
-async function reportOpenFailure(e: unknown): Promise<void> {
-  const text = isInOtherTabError(e)
-    ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
-    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\n' + failureDetail((k) => getLocaleStr(null, k), e);
-  await showMsgOK(null, text, appInfo);
-}
-
-/**
- * Start-up. One tab of the app owns the records database and opens it (without anyone waiting
- * for it); every other tab sends its record operations there. A failed open is logged and
- * shown once (another tab holding the database gets its own message); the record operations
- * keep failing with the same error, so no save is ever reported as done.
- */
-export function startRecordsDb(): void {
-  // Only a build for the browser tests and benchmarks carries the hook; the constant is
-  // replaced at build time, so any other bundle has no trace of it.
-  if (import.meta.env.VITE_RECORDS_HOOK === '1') {
-    void import('./records_hook').then((m) => m.installRecordsHook());
-  }
-  const owner = new TabOwner({
-    lockName: 'sorvik-records-owner',
-    channelName: 'sorvik-records',
-    handlers: () => import('./records_handlers').then((m) => m.RECORDS_HANDLERS),
-    writes: RECORDS_WRITES,
-    onOwner: openHere,
-    onChanged: notifyRecordsChanged,
-  });
-  setRecordsOwner(owner);
-  owner.start();
-}
-
-function openHere(): void {
-  new SorvDBUtil().initDb().then(
-    () => void requestPersistentStorage(),
-    (e: unknown) => {
-      console.log('[initDb] Error: ' + String(e));
-      reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
-    },
-  );
-}
+describeRecordsFile({
+  fileName: DB_FILE_NAME,
+  table: TABLE,
+  version: DB_VERSION,
+  columns: COLUMNS,
+  required: COLUMNS.length - V2_COLUMNS.length,
+  live: () => new SorvDBUtil().db,
+  settled: () => new SorvDBUtil().settled(),
+  iosFlag: iosDataFlag,
+  rowProblem: importRowProblem,
+});
