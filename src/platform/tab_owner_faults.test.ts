@@ -96,11 +96,25 @@ describe('calls in flight when the owner changes', () => {
     expect(await outcome(c.o.call('add', ['lost'], notHere))).toEqual(gone);
     expect(w.applied).toEqual([]);
     expect([a.o.role, d.o.role]).toEqual(['owner', 'client']);
+    // d itself was not fooled into taking itself for the owner
+    expect(d.o.ownerTab()).toBe(a.o.tabId);
     // the real owner answers again as soon as it is asked who it is
     b.forge({ t: 'who', from: 'someone' });
     await pass();
     expect(c.o.ownerTab()).toBe(a.o.tabId);
     expect(await outcome(c.o.call('add', ['found'], notHere))).toEqual({ state: 'resolved', value: 1 });
+  });
+
+  it('the same owner announcing itself again, as it does for every tab that opens, fails nothing', async () => {
+    const w = work();
+    const { b, c } = await threeTabs(w.handlers);
+    const inFlight = c.o.call('slow', [], notHere);
+    await pass();
+    b.tab(w.handlers);
+    await pass();
+    expect(await outcome(inFlight)).toEqual({ state: 'pending' });
+    w.releases[0]();
+    expect(await outcome(inFlight)).toEqual({ state: 'resolved', value: 'late' });
   });
 
   it('an owner ignores announcements of other owners and keeps its role', async () => {
@@ -196,6 +210,13 @@ describe('the platform', () => {
     const c = b.tab(w.handlers);
     await pass();
     expect(c.o.ownerTab()).toBe(o.tabId);
+  });
+
+  it('without Web Locks, calls made before the start run once it has started', async () => {
+    const o = new TabOwner({ lockName: 'l', channelName: 'c', handlers: async () => ({}), writes: new Set(), onOwner: () => {}, onChanged: () => {}, locks: null, makeChannel: null });
+    const early = o.call('x', [], async () => 'ran');
+    o.start();
+    expect(await outcome(early)).toEqual({ state: 'resolved', value: 'ran' });
   });
 
   it('a refused lock is logged and the tab keeps waiting for an owner, and a message that cannot be posted is only logged', async () => {
