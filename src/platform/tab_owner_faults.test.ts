@@ -2,7 +2,7 @@
 // away fails at once with DB_OWNER_GONE (it may or may not have run), and none waits for ever.
 import { describe, expect, it, vi } from 'vitest';
 import { failureKind } from '../sorvcom/utils/sys_error_text';
-import { DB_OWNER_GONE, fromWireError, TabOwner, toWireError, type Handler } from './tab_owner';
+import { DB_OWNER_GONE, fromWireError, OWNER_SILENCE_MS, OWNER_WAIT_MS, TabOwner, toWireError, type Handler } from './tab_owner';
 import { outcome, pass, testBrowser, useTestBrowserTimers } from './tab_owner_test_browser';
 
 const gone = { state: 'rejected', error: expect.objectContaining({ code: DB_OWNER_GONE }) };
@@ -167,18 +167,17 @@ describe('the owner and its own calls', () => {
     const b = testBrowser();
     const w = work();
     const a = b.tab(w.handlers);
-    const roles: string[] = [];
-    const off = a.o.onRole(() => roles.push(a.o.role));
+    await pass();
+    const c = b.tab(w.handlers);
+    const [kept, left]: string[][] = [[], []];
+    c.o.onRole(() => kept.push(c.o.role));
+    const off = c.o.onRole(() => left.push(c.o.role));
     await pass();
     off();
-    const c = b.tab(w.handlers);
-    const cRoles: string[] = [];
-    c.o.onRole(() => cRoles.push(c.o.role));
-    await pass();
     b.kill(a);
     await pass();
-    expect(roles).toEqual(['owner']);
-    expect(cRoles).toEqual(['client', 'owner']);
+    expect(kept).toEqual(['client', 'owner']);
+    expect(left).toEqual(['client']);
   });
 });
 
@@ -263,5 +262,87 @@ describe('errors between tabs', () => {
     expect(fromWireError(structuredClone(wire))).toMatchObject({ name: 'RangeError', message: 'bad row', code: 'X', row: { id: '2' } });
     expect(fromWireError(wire)).toBeInstanceOf(Error);
     expect(toWireError('plain text')).toEqual({ name: 'Error', message: 'plain text', props: {} });
+  });
+});
+
+describe('an owner that falls silent', () => {
+  /** Owner a and client c, with c believing a tab that never answers owns the records. */
+  async function toldOfGhost() {
+    const w = work();
+    const b = testBrowser();
+    b.tab(w.handlers);
+    await pass();
+    const c = b.tab(w.handlers);
+    await pass();
+    b.forge({ t: 'owner', id: 'ghost' });
+    await pass();
+    expect(c.o.ownerTab()).toBe('ghost');
+    return { c };
+  }
+
+  it('fails the calls sent to it once it said nothing for the whole silence, counted from the first of them', async () => {
+    const { c } = await toldOfGhost();
+    const first = c.o.call('add', ['1'], notHere);
+    await pass(OWNER_SILENCE_MS / 2);
+    const second = c.o.call('add', ['2'], notHere).catch((e: unknown) => e);
+    expect(await outcome(first, OWNER_SILENCE_MS / 2 - 1)).toEqual({ state: 'pending' });
+    expect(await outcome(first, 1)).toEqual(gone);
+    expect(await second).toMatchObject({ code: DB_OWNER_GONE });
+  });
+
+  it('leaves no timer running once nothing waits', async () => {
+    const { c } = await threeTabs(work().handlers);
+    const calls = [c.o.call('add', ['x'], notHere), c.o.call('add', ['y'], notHere)];
+    expect(await outcome(Promise.all(calls), 3000)).toEqual({ state: 'resolved', value: [1, 2] });
+    await pass(3000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a call made while no owner is known', () => {
+  /** A tab that waits for a lock someone else holds, on a channel nobody answers until `answer`. */
+  function waitingTab() {
+    const w = work();
+    const posted: { t: string }[] = [];
+    let ch: { onmessage: ((ev: MessageEvent) => void) | null } | null = null;
+    const o = new TabOwner({
+      lockName: 'l',
+      channelName: 'c',
+      handlers: async () => w.handlers,
+      writes: new Set(),
+      onOwner: () => {},
+      onChanged: () => {},
+      locks: { request: () => new Promise(() => {}) } as unknown as LockManager,
+      makeChannel: () => {
+        ch = { onmessage: null };
+        return Object.assign(ch, { postMessage: (m: { t: string }) => posted.push(m), close() {} }) as unknown as BroadcastChannel;
+      },
+    });
+    o.start();
+    const hear = (m: unknown) => ch!.onmessage!({ data: m } as MessageEvent);
+    return { o, posted, hear };
+  }
+
+  it('fails after the wait; one made later is kept', async () => {
+    const t = waitingTab();
+    const early = t.o.call('add', ['early'], notHere);
+    await pass(OWNER_WAIT_MS / 2);
+    const late = t.o.call('add', ['late'], notHere);
+    expect(await outcome(early, OWNER_WAIT_MS / 2 - 1)).toEqual({ state: 'pending' });
+    expect(await outcome(early, 1)).toEqual(gone);
+    expect(await outcome(late, 0)).toEqual({ state: 'pending' });
+    // an owner turns up: only the call still waiting goes to it
+    t.hear({ t: 'owner', id: 'o1' });
+    const reqs = t.posted.filter((m) => m.t === 'req') as unknown as { op: string; args: string[] }[];
+    expect(reqs.map((r) => r.args)).toEqual([['late']]);
+  });
+
+  it('asks again who owns the records while it waits, so an owner it did not hear start is found', async () => {
+    const t = waitingTab();
+    t.o.call('add', ['x'], notHere).catch(() => {});
+    const asked = () => t.posted.filter((m) => m.t === 'who').length;
+    const atStart = asked();
+    await pass(1000);
+    expect(asked()).toBeGreaterThan(atStart);
   });
 });
