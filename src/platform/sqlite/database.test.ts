@@ -214,6 +214,28 @@ describe('statements', () => {
     expect((await db.rawQuery('SELECT count(*) AS n FROM t'))[0].n).toBe(2);
   });
 
+  it('leaves no transaction open when an insert fails at its commit, so later saves reach the file', async () => {
+    // A deferred key is checked at the commit: the insert itself passes and the commit fails, as
+    // a commit does when the storage refuses the write.
+    const p = path + '-fk';
+    const fk = await openDatabase(p, {
+      version: 1,
+      onConfigure: async (d) => d.execute('PRAGMA foreign_keys = ON'),
+      onCreate: async (d) => {
+        await d.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+        await d.execute('CREATE TABLE child (id INTEGER PRIMARY KEY AUTOINCREMENT, p INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
+      },
+    });
+    await expect(fk.rawInsert('INSERT INTO child (p) VALUES (99)')).rejects.toThrow(/FOREIGN KEY/);
+    expect(await fk.rawInsert('INSERT INTO child (p) VALUES (NULL)')).toBeGreaterThan(0);
+    // an open transaction would refuse this, and the close would drop the save above
+    await fk.execute('BEGIN');
+    await fk.execute('COMMIT');
+    await fk.close();
+    const again = await openDatabase(p, { version: 1 });
+    expect(await again.rawQuery('SELECT p FROM child')).toEqual([{ p: null }]);
+  });
+
   it('refuses statements after close and keeps the data for the next open', async () => {
     await db.rawInsert('INSERT INTO t (a) VALUES (7)');
     await db.close();

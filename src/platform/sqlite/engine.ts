@@ -36,6 +36,21 @@ export function limitStatementTime(sqlite3: Sqlite3Static, db: OoDatabase, ms: n
 // before it is committed, so a failed insert never leaves a row behind.
 const INSERT_SAVEPOINT = 'sorv_insert';
 
+/** Undoes a failed insert, and with it the transaction it began, whatever SQLite undid itself. */
+function takeBackInsert(sqlite3: Sqlite3Static, db: OoDatabase, outermost: boolean): void {
+  // a full disk or an I/O error can make SQLite roll the whole transaction back on its own
+  if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0) return;
+  try {
+    if (outermost) db.exec('ROLLBACK');
+    else {
+      db.exec('ROLLBACK TO ' + INSERT_SAVEPOINT);
+      db.exec('RELEASE ' + INSERT_SAVEPOINT);
+    }
+  } catch {
+    if (outermost && sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
+  }
+}
+
 export function runStatement(
   sqlite3: Sqlite3Static,
   db: OoDatabase,
@@ -59,20 +74,21 @@ export function runStatement(
       return { rows, lastId: 0, changes: 0 };
     }
     if (mode === 'insert') {
+      // Outside a transaction the savepoint is the transaction, and its release the commit: a
+      // commit that fails (the storage refused the write) leaves the transaction open, and every
+      // later save would then go into it and be reported done without ever reaching the file.
+      const outermost = sqlite3.capi.sqlite3_get_autocommit(db.pointer!) !== 0;
       db.exec('SAVEPOINT ' + INSERT_SAVEPOINT);
-      let lastId: number;
-      let changes: number;
       try {
         db.exec({ sql, bind });
-        lastId = toNumber(sqlite3.capi.sqlite3_last_insert_rowid(db));
-        changes = toNumber(db.changes());
-      } catch (e) {
-        db.exec('ROLLBACK TO ' + INSERT_SAVEPOINT);
+        const lastId = toNumber(sqlite3.capi.sqlite3_last_insert_rowid(db));
+        const changes = toNumber(db.changes());
         db.exec('RELEASE ' + INSERT_SAVEPOINT);
+        return { rows: [], lastId, changes };
+      } catch (e) {
+        takeBackInsert(sqlite3, db, outermost);
         throw e;
       }
-      db.exec('RELEASE ' + INSERT_SAVEPOINT);
-      return { rows: [], lastId, changes };
     }
     db.exec({ sql, bind });
     if (mode === 'change') return { rows: [], lastId: 0, changes: toNumber(db.changes()) };
