@@ -86,6 +86,18 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
   const s = ref.current.state;
   useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3]);
   useEffect(() => onRemarkStored(s._clearRemark), [s]);
+  useEffect(() => {
+    // back at the front (the app switched to again, a page restored from the browser's cache)
+    const onFront = () => {
+      if (document.visibilityState === 'visible') s.followClock();
+    };
+    document.addEventListener('visibilitychange', onFront);
+    window.addEventListener('pageshow', onFront);
+    return () => {
+      document.removeEventListener('visibilitychange', onFront);
+      window.removeEventListener('pageshow', onFront);
+    };
+  }, [s]);
 
   const info = env.appInfo;
   const buttonFont = 16 * info.buttonRatio;
@@ -208,7 +220,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
 
   const remarkRow = (
     <div className="sorv-qgp-remark-row" key={'remark' + s.generation + '.' + s.remarkGeneration}>
-      <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} />
+      <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} onChanged={s._onRemarkInput} />
     </div>
   );
 

@@ -1,0 +1,125 @@
+// The app as a practitioner uses it every day on a phone and a tablet: an app kept open for a
+// day, notes typed before a reload, the Back key, the keyboard, long presses, records from
+// elsewhere, pasted questions and the hit areas of the buttons.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { encodePrefEntries } from '../src/platform/preferences';
+import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { form, result, text } from './app_helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ready = (page: Page) => page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+const dateRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=date]');
+const timeRow = (page: Page) => form(page).locator('.sorv-date-row[data-kind=time]');
+const rowValue = (row: ReturnType<typeof dateRow>) => row.locator('.sorv-date-row-value').textContent();
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** The app comes back to the front: the page was hidden and is shown again. */
+const toFront = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+/** The device clock's present moment as the record tab shows a cast time. */
+const shownNow = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+  });
+
+async function openRecordTab(page: Page) {
+  await result(page).locator('[data-testid=tab-3]').click();
+  await result(page).locator('[data-testid=record-pairs]').waitFor();
+}
+
+describe.each(VIEWPORTS)('an app kept open on a %s', (name, viewport) => {
+  it('casts the present moment while the user has set none, and keeps the moment the user set', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await form(page).waitFor();
+    const openedDate = await rowValue(dateRow(page));
+    // 26 hours later the app is brought to the front again
+    const later = Date.now() + 26 * 3600 * 1000;
+    await page.clock.setFixedTime(later);
+    await toFront(page);
+    await expect.poll(() => rowValue(dateRow(page))).not.toBe(openedDate);
+    await shot(page, `round-${name}-form-follows-clock`);
+    // an hour on, with no visit in between, the cast itself takes the present moment
+    await page.clock.setFixedTime(later + 3600 * 1000);
+    const [y, mo, d, h, mi] = await shownNow(page);
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await openRecordTab(page);
+    expect(await result(page).locator('[data-testid=record-pairs]').textContent()).toContain(`${y}-${p2(mo)}-${p2(d)} ${p2(h)}:${p2(mi)}`);
+    await page.goBack();
+    await form(page).waitFor();
+
+    // a time the user chose stays through the front and the clock
+    await timeRow(page).click();
+    const sc = page.locator('.sorv-timesc');
+    await sc.waitFor();
+    const hour = sc.locator('[role=spinbutton]').first();
+    await hour.focus();
+    await hour.press('ArrowDown');
+    await sc.locator('.sorv-timesc-done').click();
+    await sc.waitFor({ state: 'detached' });
+    const chosen = [await rowValue(dateRow(page)), await rowValue(timeRow(page))];
+    await page.clock.setFixedTime(later + 5 * 3600 * 1000);
+    await toFront(page);
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await page.goBack();
+    await form(page).waitFor();
+    expect([await rowValue(dateRow(page)), await rowValue(timeRow(page))]).toEqual(chosen);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('typed notes on a %s', (name, viewport) => {
+  it('the form remark and the record tab remark of an unsaved cast survive a reload, Back and Forward', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await ready(page);
+    const formRemark = () => form(page).locator('.sorv-qgp-remark-row textarea');
+    await formRemark().fill('問工作');
+    await page.reload();
+    await ready(page);
+    await expect.poll(() => formRemark().inputValue()).toBe('問工作');
+
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await openRecordTab(page);
+    const tabRemark = () => result(page).locator('[data-testid=data-tab] textarea');
+    await expect.poll(() => tabRemark().inputValue()).toBe('問工作');
+    await tabRemark().fill('問工作，下月再看');
+    await page.reload();
+    await result(page).locator('[data-testid=tab-3]').waitFor();
+    await openRecordTab(page);
+    await expect.poll(() => tabRemark().inputValue()).toBe('問工作，下月再看');
+    await page.goBack();
+    await form(page).waitFor();
+    expect(await formRemark().inputValue()).toBe('問工作');
+    await page.goForward();
+    await result(page).locator('[data-testid=tab-3]').waitFor();
+    await openRecordTab(page);
+    await expect.poll(() => tabRemark().inputValue()).toBe('問工作，下月再看');
+    await shot(page, `round-${name}-record-tab-draft`);
+
+    // stored: the form starts its next cast without it, also after a reload
+    await result(page).locator('[data-testid=record-button]').click();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/sorvResultTabsPage'));
+    await form(page).waitFor();
+    expect(await formRemark().inputValue()).toBe('');
+    await page.reload();
+    await ready(page);
+    await formRemark().waitFor();
+    expect(await formRemark().inputValue()).toBe('');
+    expect((await page.evaluate(() => window.sorvikRecords.list()))[0].remark).toBe('問工作，下月再看');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
