@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
-import { form, result, text } from './app_helpers';
+import { form, hant, result, text } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -119,6 +119,120 @@ describe.each(VIEWPORTS)('typed notes on a %s', (name, viewport) => {
     await formRemark().waitFor();
     expect(await formRemark().inputValue()).toBe('');
     expect((await page.evaluate(() => window.sorvikRecords.list()))[0].remark).toBe('問工作，下月再看');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const menuButton = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-app-bar button');
+const drawerOpen = (page: Page) => page.locator('.sorv-route[data-top=true] .sorv-drawer[data-open=true]');
+
+async function openRecordsByMenu(page: Page) {
+  await menuButton(page).click();
+  await drawerOpen(page).waitFor();
+  await drawerOpen(page).getByRole('link', { name: text('MENU_DATA_LIST') }).click();
+  await page.locator('.sorv-route[data-top=true] [data-testid=data-page]').waitFor();
+}
+
+// on a tablet the menu is a column unless the drawer is asked for
+const drawerPrefs = encodePrefEntries({ noMenuPad: true });
+
+describe.each(VIEWPORTS)('Back on a %s', (name, viewport) => {
+  it('closes the drawer, a choice dialog, the date popup and the maintenance sheet before it leaves a page', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', drawerPrefs);
+    await ready(page);
+    await form(page).waitFor();
+    const app = page.url();
+    await menuButton(page).click();
+    await drawerOpen(page).waitFor();
+    await shot(page, `round-${name}-drawer`);
+    await page.goBack();
+    await expect.poll(() => drawerOpen(page).count()).toBe(0);
+    expect(page.url()).toBe(app);
+    await form(page).waitFor();
+
+    await form(page).locator('.sorv-qg-method .sorv-selection').click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await dateRow(page).click();
+    await page.locator('.sorv-dt3seg').waitFor();
+    await page.goBack();
+    await page.locator('.sorv-dt3seg').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app);
+
+    // the menu's page replaces the form, with the drawer's own history step gone first
+    await openRecordsByMenu(page);
+    expect(page.url()).toMatch(/\/dataPage$/);
+    await page.locator('[data-testid=data-more]').click();
+    await page.locator('.sorv-data-sheet').waitFor();
+    await page.goBack();
+    await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/dataPage$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const methods = (hant: Record<string, unknown>) => (hant.QGMethods as { code: string; desc: string }[]);
+
+describe.each(VIEWPORTS)('the keyboard on a %s', (name, viewport) => {
+  it('a dialog takes the focus: arrows move, Enter chooses, a second Enter opens no second copy, Escape closes every layer', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await ready(page);
+    await form(page).waitFor();
+    const row = form(page).locator('.sorv-qg-method .sorv-selection');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await page.locator('.sorv-modal-layer').count()).toBe(0);
+
+    const list = methods(hant);
+    const at = list.findIndex((e) => e.code === '10');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await shot(page, `round-${name}-choice-keys`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await row.locator('[data-testid=selection-choice]').textContent()).toBe(list[at - 2].desc);
+
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await row.locator('[data-testid=selection-choice]').textContent()).toBe(list[at - 2].desc);
+
+    await dateRow(page).click();
+    await page.locator('.sorv-dt3seg').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.sorv-dt3seg').waitFor({ state: 'detached' });
+
+    await page.goto(page.url().replace(/\/[^/]*$/, '/dataPage'));
+    await page.locator('[data-testid=data-more]').click();
+    await page.locator('.sorv-data-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/dataPage$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Enter in the last number field casts', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', encodePrefEntries({ qgMethod: '4' }));
+    await form(page).waitFor();
+    await form(page).locator('.sorv-num-1 input').fill('3');
+    await form(page).locator('.sorv-num-2 input').fill('5');
+    await form(page).locator('.sorv-num-2 input').press('Enter');
+    expect(page.url()).not.toMatch(/sorvResultTabsPage/);
+    await form(page).locator('.sorv-num-3 input').fill('8');
+    await form(page).locator('.sorv-num-3 input').press('Enter');
+    await page.waitForURL(/\/sorvResultTabsPage$/);
     expect(errors).toEqual([]);
     await context.close();
   });

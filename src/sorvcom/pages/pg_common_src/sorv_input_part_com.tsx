@@ -322,7 +322,18 @@ export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection,
   const shown = multiple ? chosenEntries(itemValue.code, list).map((e) => e.desc).join(',') : getDescByCode(itemValue.code, list);
   const choiceShare = multiple ? 5 : splitType === 1 ? 1 : 2;
 
+  // one dialog at a time: a key held or pressed twice on the row opens no second copy
+  const opened = useRef(false);
   const open = async () => {
+    if (opened.current) return;
+    opened.current = true;
+    try {
+      await openDialog();
+    } finally {
+      opened.current = false;
+    }
+  };
+  const openDialog = async () => {
     if (multiple) {
       const info = appInfo ?? processAppInfo;
       await openModal<void>((h) => (

@@ -49,20 +49,24 @@ function SwapIcon() {
 }
 
 /**
- * Number fields close the keyboard with the keyboard's own "done" key; the Chinese-text field gets
+ * Number fields close the keyboard with the keyboard's own "done" key (the last one casts); the Chinese-text field gets
  * no such help, as a text being composed must not be cut short.
  */
-function useDoneKey(nodes: SorvFocusNode[]) {
+function useDoneKey(nodes: SorvFocusNode[], last: SorvFocusNode, cast: () => void) {
   useEffect(() => {
     const cleanups: (() => void)[] = [];
     for (const node of nodes) {
       const el = node.current;
       if (!el) continue;
-      el.setAttribute('enterkeyhint', 'done');
+      // Enter in the last number of the method casts, as the cast button does
+      const isLast = node === last;
+      el.setAttribute('enterkeyhint', isLast ? 'go' : 'done');
       const onKey = (e: Event) => {
-        if ((e as KeyboardEvent).key === 'Enter') {
+        const k = e as KeyboardEvent;
+        if (k.key === 'Enter' && !k.isComposing) {
           e.preventDefault();
           el.blur();
+          if (isLast) cast();
         }
       };
       el.addEventListener('keydown', onKey);
@@ -84,7 +88,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     ref.current.state._initValues();
   }
   const s = ref.current.state;
-  useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3]);
+  useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3], ['0', '1', '2', '3'].includes(s.methodItem.code) ? s.numFocus2 : s.numFocus3, () => void s._makeResult(false));
   useEffect(() => onRemarkStored(s._clearRemark), [s]);
   useEffect(() => {
     // back at the front (the app switched to again, a page restored from the browser's cache)

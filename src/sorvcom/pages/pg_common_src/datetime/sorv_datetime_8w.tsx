@@ -294,7 +294,10 @@ function openGZList(anchor: HTMLElement, type: SelGanZhiType, values: number[], 
         style={{ position: 'fixed', top, left, background: '#fff', padding: 4, borderRadius: 8, boxShadow: '0 4px 12px rgba(0,0,0,0.3)', maxHeight: window.innerHeight - 8, overflowY: 'auto' }}
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') void handle.close();
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            void handle.close();
+          }
           if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
             e.preventDefault();
             const opts = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role=option]'));
