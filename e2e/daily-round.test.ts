@@ -237,3 +237,79 @@ describe.each(VIEWPORTS)('the keyboard on a %s', (name, viewport) => {
     await context.close();
   });
 });
+
+const row = (page: Page, id: number) => page.locator(`.sorv-route[data-top=true] .sorv-data-row[data-id="${id}"]`);
+
+/** A finger (phone) or the mouse button (tablet) held still on the row for `ms`. */
+async function holdOn(page: Page, target: ReturnType<Page['locator']>, touch: boolean, ms: number) {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 3;
+  const y = b.y + b.height / 2;
+  if (!touch) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function recordsWith(page: Page, remark: string, moment?: [number, number, number, number, number]) {
+  await ready(page);
+  const id = await page.evaluate(([r, m]) => window.sorvikRecords.add(r as string, m as [number, number, number, number, number] | undefined), [remark, moment] as const);
+  await page.goto(page.url().replace(/\/[^/]*$/, '/dataPage'));
+  await row(page, id).waitFor();
+  return id;
+}
+
+describe.each(VIEWPORTS)('a long press on a record row on a %s', (name, viewport) => {
+  it('held half a second without moving, it opens the edit and delete pane, which stays open', async () => {
+    const touch = viewport.width < 720;
+    const { page, context, errors } = await openApp(browser, viewport);
+    const id = await recordsWith(page, '長按');
+    await holdOn(page, row(page, id).locator('.sorv-row-main'), touch, 700);
+    await expect.poll(() => row(page, id).getAttribute('data-open')).toBe('1');
+    await page.waitForTimeout(400);
+    expect(await row(page, id).getAttribute('data-open')).toBe('1');
+    expect(page.url()).toMatch(/\/dataPage$/);
+    await shot(page, `round-${name}-long-press`);
+    // the pane it opened answers
+    await row(page, id).getByTestId('data-edit').click();
+    await page.locator('[data-testid=modify-page]').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('a record from elsewhere on a %s', (name, viewport) => {
+  it('dated 2150, outside the year setting, it shows its own year and saves a changed remark', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    const id = await recordsWith(page, '遠年', [2150, 6, 15, 9, 5]);
+    await row(page, id).locator('.sorv-row-main').focus();
+    await page.keyboard.press('ArrowLeft');
+    await row(page, id).getByTestId('data-edit').click();
+    const edit = page.locator('[data-testid=modify-page]');
+    await edit.waitFor();
+    await edit.locator('.sorv-date-row[data-kind=date]').click();
+    const seg = page.locator('.sorv-dt3seg');
+    await seg.waitFor();
+    expect(await seg.locator('.sorv-dt3seg-solar').textContent()).toContain('2150');
+    await seg.locator('.sorv-dt3seg-done').click();
+    await seg.waitFor({ state: 'detached' });
+    expect(await edit.locator('.sorv-date-row[data-kind=date] .sorv-date-row-value').textContent()).toContain('2150');
+    await edit.locator('textarea').first().fill('遠年，改了備註');
+    await edit.getByTestId('md-modify').click();
+    const msg = page.getByRole('alertdialog');
+    await expect.poll(() => msg.textContent()).toContain(text('UPDATED_TEMPLATE'));
+    await shot(page, `round-${name}-far-record-saved`);
+    await msg.getByRole('button').click();
+    await expect.poll(async () => (await page.evaluate(() => window.sorvikRecords.list())).find((r) => r.id === id)?.remark).toBe('遠年，改了備註');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

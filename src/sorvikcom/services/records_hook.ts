@@ -8,11 +8,15 @@ import { iosDataFlag, SorvDBUtil, type RecordsHook } from './sorv_db_util';
 export function installRecordsHook(): void {
   if (typeof window === 'undefined') return;
   const hook: RecordsHook = {
-    async add(remark) {
+    async add(remark, moment) {
       const util = new SorvDBUtil();
       const r = new DbData();
       r.id = -1;
       r.remark = String(remark);
+      if (moment) {
+        [r.inYear, r.inMonth, r.inDay, r.inHour, r.inMinute] = moment;
+        [r.chartYear, r.chartMonth, r.chartDay, r.chartHour, r.chartMinute] = moment;
+      }
       return util.addItem(r, iosDataFlag());
     },
     async list() {

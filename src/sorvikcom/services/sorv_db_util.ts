@@ -449,8 +449,8 @@ export class SorvDBUtil {
 
 /** What the page exposes to its own scripts: only the operations the app itself uses. */
 export interface RecordsHook {
-  /** Saves a new record with this remark through `addItem`; resolves with the id once committed. */
-  add(remark: string): Promise<number>;
+  /** Saves a new record with this remark (and cast moment: year, month, day, hour, minute) through `addItem`; resolves with the id once committed. */
+  add(remark: string, moment?: [number, number, number, number, number]): Promise<number>;
   /** The stored records (id and remark), newest first, through `getAll`. */
   list(): Promise<{ id: number; remark: string | undefined }[]>;
   /** "open", "inOtherTab" or "failed" once the open has settled. */

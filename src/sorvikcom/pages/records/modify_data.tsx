@@ -110,6 +110,8 @@ export function ModifyData({ getFacadeResult }: PageProps) {
   let dtObj: ReturnType<typeof getInputDateTimeObj> | null = null;
   try {
     dtObj = getInputDateTimeObj(getFacadeResult, s.dateTime);
+    // the pickers offer the record's own year too (the save still holds a moved date to the setting)
+    dtObj.appInfo = Object.assign(Object.create(Object.getPrototypeOf(appInfo) as object) as typeof appInfo, appInfo, s.pickerYears());
   } catch (e) {
     console.log('[ModifyData] no date-time context: ' + String(e));
   }
