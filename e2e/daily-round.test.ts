@@ -313,3 +313,142 @@ describe.each(VIEWPORTS)('a record from elsewhere on a %s', (name, viewport) => 
     await context.close();
   });
 });
+
+describe.each(VIEWPORTS)('a pasted question on a %s', (name, viewport) => {
+  it('casts without its punctuation, symbols and emoji, and still names the letters and digits it refuses', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', encodePrefEntries({ qgMethod: '13' }));
+    await form(page).waitFor();
+    const field = form(page).locator('.sorv-hz input');
+    await field.fill('問1號，ok？');
+    await form(page).locator('.sorv-btn-cast').click();
+    const msg = page.getByRole('alertdialog');
+    await expect.poll(() => msg.textContent()).toContain('1,o,k');
+    expect(await msg.textContent()).not.toContain('，');
+    await msg.getByRole('button').click();
+    await msg.waitFor({ state: 'detached' });
+
+    await field.fill('「今年，工作能否順利？」😀👍🏽');
+    await shot(page, `round-${name}-pasted-question`);
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await openRecordTab(page);
+    expect(await result(page).locator('[data-testid=record-pairs]').textContent()).toContain('今年工作能否順利');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('the installed app on a %s', (_name, viewport) => {
+  it('may turn: its manifest sets no portrait lock', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await form(page).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await expect.poll(async () => ((await cdp.send('Page.getAppManifest')) as { data?: string }).data ?? '').not.toBe('');
+    const data = JSON.parse(((await cdp.send('Page.getAppManifest')) as { data?: string }).data!) as { orientation?: string };
+    expect(['any', 'natural', undefined]).toContain(data.orientation);
+    await cdp.detach();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/**
+ * The controls that answer taps over less than 44 px across or down, counting on the screen
+ * only (no finger taps beyond its edge). Each is named by its test id or class and its extents.
+ */
+async function shortTargets(loc: ReturnType<Page['locator']>): Promise<string[]> {
+  return loc.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) return [];
+      const cx = Math.round(r.left + r.width / 2);
+      const cy = Math.round(r.top + r.height / 2);
+      const hits = (x: number, y: number) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight && el.contains(document.elementFromPoint(x, y));
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 60 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      return across >= 44 && down >= 44 ? [] : [(el.getAttribute('data-testid') ?? el.className) + ` ${across}x${down}`];
+    }),
+  );
+}
+
+describe.each(VIEWPORTS)('touch targets on a %s', (name, viewport) => {
+  it('the help marks, the form buttons, the records list buttons, the backups list and the dialogs answer over 44 × 44 px', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', encodePrefEntries({ qgMethod: '0' }));
+    await ready(page);
+    await form(page).waitFor();
+    expect(await shortTargets(form(page).locator('.sorv-help-mark, .sorv-qg-buttons button, .sorv-btn-gen'))).toEqual([]);
+    await form(page).locator('.sorv-btn-cast').click();
+    const msg = page.getByRole('alertdialog');
+    await msg.waitFor();
+    expect(await shortTargets(msg.getByRole('button'))).toEqual([]);
+    await msg.getByRole('button').click();
+    await msg.waitFor({ state: 'detached' });
+
+    const id = await recordsWith(page, '按鈕');
+    const list = page.locator('.sorv-route[data-top=true] [data-testid=data-page]');
+    await list.getByTestId('data-search').fill('按');
+    await list.getByTestId('data-search-cancel').waitFor();
+    expect(await shortTargets(list.locator('[data-testid=data-add], [data-testid=data-more], [data-testid=data-search-cancel], .sorv-help-mark'))).toEqual([]);
+    await shot(page, `round-${name}-records-buttons`);
+    await list.getByTestId('data-more').click();
+    await page.locator(`.sorv-data-sheet [data-action="DATA_LIST_BACKUPS"]`).click();
+    const backups = page.locator('.sorv-backup-list');
+    await backups.waitFor();
+    expect(await shortTargets(backups.locator('button'))).toEqual([]);
+    await backups.getByTestId('backup-close').click();
+    await backups.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' });
+
+    await row(page, id).locator('.sorv-row-main').focus();
+    await page.keyboard.press('ArrowLeft');
+    await row(page, id).getByTestId('data-edit').click();
+    await page.locator('[data-testid=modify-page]').waitFor();
+    expect(await shortTargets(page.locator('[data-testid=md-back]'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The accessible names of the page's controls that are not in Chinese. */
+const foreignNames = (loc: ReturnType<Page['locator']>) =>
+  loc.evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-label') ?? '').filter((n) => n !== '' && !/[\u4e00-\u9fa5]/.test(n)),
+  );
+
+describe.each(VIEWPORTS)('screen-reader labels on a %s', (name, viewport) => {
+  it.each([
+    ['traditional', 'zh-Hant', '說明', '返回'],
+    ['simplified', 'zh-Hans', '说明', '返回'],
+  ])('are in the user\'s script (%s)', async (_script, code, help, back) => {
+    const { page, context, errors } = await openApp(browser, viewport, '/', encodePrefEntries({ code }));
+    await ready(page);
+    await form(page).waitFor();
+    expect(await form(page).locator('.sorv-help-mark').first().getAttribute('aria-label')).toBe(help);
+    const id = await recordsWith(page, '標籤');
+    const shown = page.locator('.sorv-route[data-top=true] [aria-label]');
+    expect(await foreignNames(shown)).toEqual([]);
+    await row(page, id).locator('.sorv-row-main').focus();
+    await page.keyboard.press('ArrowLeft');
+    await row(page, id).getByTestId('data-edit').click();
+    await page.locator('[data-testid=modify-page]').waitFor();
+    expect(await page.getByTestId('md-back').getAttribute('aria-label')).toBe(back);
+    expect(await foreignNames(shown)).toEqual([]);
+    await page.getByTestId('md-back').click();
+    await page.locator('[data-testid=modify-page]').waitFor({ state: 'detached' });
+    await row(page, id).locator('.sorv-row-main').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await result(page).locator('[data-testid=tab-0]').waitFor();
+    await result(page).locator('[data-segment=PAN_SEG_GY]').click();
+    await result(page).locator('[data-testid=gua-segment]').waitFor();
+    expect(await foreignNames(shown)).toEqual([]);
+    if (code === 'zh-Hans') await shot(page, `round-${name}-labels-hans`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

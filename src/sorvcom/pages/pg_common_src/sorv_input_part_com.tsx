@@ -62,6 +62,7 @@ function MessageDialog({ title, content, buttons, appInfo, handle }: { title: st
               key={i}
               ref={i === 0 ? first : undefined}
               type="button"
+              className="sorv-hit"
               style={dialogButtonStyle(appInfo)}
               onClick={() => {
                 b.onPress?.();
@@ -287,10 +288,10 @@ export function SorvMuliSelDialog({ codes, list, dialogTitle, fontSize, onConfir
           ))}
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #e0e0e0' }}>
-          <button type="button" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12 }} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12 }} onClick={() => void handle.close()}>
             {getLocaleStr(l10n, 'QUIT_CANCEL_TEXT')}
           </button>
-          <button type="button" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12, fontWeight: 600 }} onClick={confirm}>
+          <button type="button" className="sorv-hit" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12, fontWeight: 600 }} onClick={confirm}>
             {getLocaleStr(l10n, 'QUIT_OK_TEXT')}
           </button>
         </div>

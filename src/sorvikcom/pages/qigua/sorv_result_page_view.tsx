@@ -117,7 +117,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="save"
       type="button"
-      className="sorv-btn-save"
+      className="sorv-hit sorv-btn-save"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={() => void s._makeResult(true)}
@@ -127,7 +127,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="cast"
       type="button"
-      className="sorv-btn-cast"
+      className="sorv-hit sorv-btn-cast"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={() => void s._makeResult(false)}
@@ -137,7 +137,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="reset"
       type="button"
-      className="sorv-btn-reset"
+      className="sorv-hit sorv-btn-reset"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={s._refresh}
@@ -234,7 +234,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
         <SorvSLText item={item} fontSize={selFont} resync={true} />
       </div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamNumPress(item)}>
+        <button type="button" className="sorv-hit sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamNumPress(item)}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>
@@ -247,7 +247,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
         <SorvSelection itemValue={item} fontSizeSelection={selFont} isTitleKey={false} splitType={1} onChangeSelection={(it) => s._handleChangeYao(it, n)} />
       </div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamYaoPress(item, n)}>
+        <button type="button" className="sorv-hit sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamYaoPress(item, n)}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>
@@ -258,7 +258,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <div className="sorv-yao-all" style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
       <div style={{ flex: 1, textAlign: 'center', fontSize: selFont }}>{t('INPUT_YAO_ALL')}</div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen-all" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => void s._handleRamChangeAllYaos()}>
+        <button type="button" className="sorv-hit sorv-btn-gen-all" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => void s._handleRamChangeAllYaos()}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>

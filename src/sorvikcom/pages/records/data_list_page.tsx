@@ -322,10 +322,10 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         />
       </label>
       {s.isSearching ? (
-        <button type="button" data-testid="data-search-cancel" aria-label="cancel" onClick={() => {
+        <button type="button" className="sorv-hit" data-testid="data-search-cancel" aria-label={t('INPUT_BTN_CLEAR')} onClick={() => {
             if (inputRef.current) inputRef.current.value = '';
             void s._cancelAction();
-          }} style={{ padding: 5, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}>
+          }} style={{ padding: '5px 10px', marginRight: 6, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}>
           {icon(CANCEL, 24, '#000')}
         </button>
       ) : null}
@@ -392,15 +392,16 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <button type="button" data-testid="data-add" aria-label="add" onClick={s.addNew} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" className="sorv-hit" data-testid="data-add" aria-label={t('A11Y_NEW_CAST')} onClick={s.addNew} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
           {icon(ADD, 38, BLUE)}
         </button>
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', marginRight: 30 }}>
         <button
           type="button"
+          className="sorv-hit"
           data-testid="data-more"
-          aria-label="more"
+          aria-label={t('A11Y_RECORDS_MENU')}
           onClick={() =>
             void showDataMaintenanceMenu(l10n, {
               onReload: () => {

@@ -91,8 +91,9 @@ export interface GuaViewProps {
 
 /** The hexagram chooser of the texts view: primary, nuclear, changed. */
 function GuaSegment({ labels, value, onChange, fontSize }: { labels: string[]; value: number; onChange: (v: number) => void; fontSize: number }) {
+  const l10n = useSorvLocalizations();
   return (
-    <div role="tablist" aria-label="gua" data-testid="gua-segment" style={{ display: 'flex', justifyContent: 'center', padding: '4px 10px', flex: 'none' }}>
+    <div role="tablist" aria-label={getLocaleStr(l10n, 'A11Y_GUA_PICK')} data-testid="gua-segment" style={{ display: 'flex', justifyContent: 'center', padding: '4px 10px', flex: 'none' }}>
       <div style={{ display: 'flex', border: '1px solid #2196f3', borderRadius: 6, overflow: 'hidden', maxWidth: '100%' }}>
         {labels.map((label, i) => (
           <button

@@ -194,10 +194,10 @@ function DateDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <button type="button" className="sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
             {t('INPUT_BTN_CANCEL')}
           </button>
-          <button type="button" className="sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close({ ...sel, hour: start.hour, minute: start.minute })}>
+          <button type="button" className="sorv-hit sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close({ ...sel, hour: start.hour, minute: start.minute })}>
             {t('INPUT_BTN_CONFIRM')}
           </button>
         </div>
@@ -260,10 +260,10 @@ function TimeDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
           />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <button type="button" className="sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
             {t('INPUT_BTN_CANCEL')}
           </button>
-          <button type="button" className="sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={ok}>
+          <button type="button" className="sorv-hit sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={ok}>
             {t('INPUT_BTN_CONFIRM')}
           </button>
         </div>
