@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
-import { form, hant, result, text } from './app_helpers';
+import { castTwoNumbersFromForm, form, hant, result, text } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -448,6 +448,77 @@ describe.each(VIEWPORTS)('screen-reader labels on a %s', (name, viewport) => {
     await result(page).locator('[data-testid=gua-segment]').waitFor();
     expect(await foreignNames(shown)).toEqual([]);
     if (code === 'zh-Hans') await shot(page, `round-${name}-labels-hans`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('the study notes on a %s', (name, viewport) => {
+  it('draw yin and yang lines of one width, so the branch column stands straight', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/ug6YBJ');
+    await page.getByText('戌土').first().waitFor();
+    const columns = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('.sorv-route[data-top=true] div, .sorv-route[data-top=true] span')].filter(
+        (el) => /^[1-6][▇\u3000]{3} \S/.test(el.textContent ?? '') && ![...el.children].some((c) => /^[1-6][▇\u3000]{3} /.test(c.textContent ?? '')),
+      );
+      return rows.map((el) => {
+        // the first character of the branch: just after the blank that follows the line
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let seen = 0;
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const len = n.textContent!.length;
+          if (seen + len > 5) {
+            const r = document.createRange();
+            r.setStart(n, 5 - seen);
+            r.setEnd(n, 6 - seen);
+            return Math.round((r.getBoundingClientRect().left - el.getBoundingClientRect().left) * 2) / 2;
+          }
+          seen += len;
+        }
+        return -1;
+      });
+    });
+    expect(columns.length).toBeGreaterThan(10);
+    expect(new Set(columns).size).toBe(1);
+    await page.locator('.sorv-drawn-line').first().scrollIntoViewIfNeeded();
+    await shot(page, `round-${name}-study-notes-lines`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('smaller things on a %s', (name, viewport) => {
+  it('the records search shows one clear button, and the line popup keeps its labels to one line', async () => {
+    const { page, context, errors } = await openApp(browser, viewport);
+    await recordsWith(page, '清除');
+    const search = page.getByTestId('data-search');
+    await search.fill('清');
+    await page.getByTestId('data-search-cancel').waitFor();
+    // no clear button of the browser's inside the field: a tap at its end leaves the text
+    const f = (await search.boundingBox())!;
+    await page.mouse.click(f.x + f.width - 8, f.y + f.height / 2);
+    await page.waitForTimeout(100);
+    expect(await search.inputValue()).toBe('清');
+    await shot(page, `round-${name}-search-one-clear`);
+
+    await page.goto(page.url().replace(/\/[^/]*$/, '/'));
+    await castTwoNumbersFromForm(page, '1', '16');
+    const canvas = result(page).locator('[data-testid=canvas-6y]');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    const c = (box.width - 10) / 8;
+    // the branch of line 1
+    await canvas.click({ position: { x: 5 + 5 * c + c / 2, y: 5 + (2 * c) / 3 + 5 * c + c / 2 } });
+    const popup = page.locator('[data-testid=line-popup]');
+    await popup.locator('[data-testid=popup-card-dz] .sorv-lx-card').waitFor();
+    const label = popup.getByText(text('WXLS_XINGSU'), { exact: true });
+    const lines = await label.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+    });
+    expect(lines).toBe(1);
+    await shot(page, `round-${name}-popup-labels`);
     expect(errors).toEqual([]);
     await context.close();
   });
