@@ -20,7 +20,7 @@ export function recordsOwner(): TabOwner | null {
 }
 
 /** Reads that change nothing, so asking them again of the next owner is safe. */
-const IDEMPOTENT: ReadonlySet<string> = new Set(['getAll', 'chkColumn', 'getV2Missing', 'settled', 'state']);
+const IDEMPOTENT: ReadonlySet<string> = new Set(['getAll', 'getItem', 'chkColumn', 'getV2Missing', 'settled', 'state']);
 const READ_TRIES = 3;
 
 /**

@@ -26,6 +26,7 @@ export const RECORDS_HANDLERS: Readonly<Record<string, Handler>> = {
   getAll: (iosFlag: boolean) => util().getAllHere(iosFlag),
   addItem: (record: DbData, iosFlag: boolean) => util().addItemHere(record, iosFlag),
   updateItem: (record: DbData, iosFlag: boolean) => util().updateItemHere(record, iosFlag),
+  getItem: (id: number, iosFlag: boolean) => util().getItemHere(id, iosFlag),
   delItem: (id: number) => util().delItemHere(id),
   chkColumn: (name: string) => util().chkColumnHere(name),
   getV2Missing: () => util().getV2MissingHere(),
