@@ -388,6 +388,11 @@ describe.each(VIEWPORTS)('touch targets on a %s', (name, viewport) => {
     expect(await shortTargets(msg.getByRole('button'))).toEqual([]);
     await msg.getByRole('button').click();
     await msg.waitFor({ state: 'detached' });
+    await form(page).locator('.sorv-num-1 input').fill('1');
+    await form(page).locator('.sorv-num-2 input').fill('16');
+    await form(page).locator('.sorv-btn-cast').click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    expect(await shortTargets(result(page).locator('[data-testid=result-back]'))).toEqual([]);
 
     const id = await recordsWith(page, '按鈕');
     const list = page.locator('.sorv-route[data-top=true] [data-testid=data-page]');
