@@ -438,6 +438,8 @@ describe.each(VIEWPORTS)('screen-reader labels on a %s', (name, viewport) => {
     const id = await recordsWith(page, '標籤');
     const shown = page.locator('.sorv-route[data-top=true] [aria-label]');
     expect(await foreignNames(shown)).toEqual([]);
+    // the search field's name too (its hint stays the fixed "Search")
+    expect(await page.getByTestId('data-search').getAttribute('aria-label')).toBe('查找卦例');
     await row(page, id).locator('.sorv-row-main').focus();
     await page.keyboard.press('ArrowLeft');
     await row(page, id).getByTestId('data-edit').click();

@@ -315,6 +315,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
           type="search"
           data-testid="data-search"
           placeholder="Search"
+          aria-label={t('A11Y_SEARCH_RECORDS')}
           enterKeyHint="search"
           ref={inputRef}
           onChange={(e) => s._txtChanged(e.target.value)}
