@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { median, report } from './harness';
 // Types window.sorvikRecords, the records hook the page installs.
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const RECORDS = Number(process.env.DB_BENCH_RECORDS ?? 10_000);
 const RUNS = 200;

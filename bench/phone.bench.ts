@@ -21,7 +21,7 @@ import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium, PHONE } from '../e2e/harness';
 import { median, report } from './harness';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const CPU_SLOWDOWN = 4;
 // 40 ms latency, 1.5 MB/s down (and half that up).

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { launch, openApp, PHONE, shot, TABLET } from './harness';
 import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 
@@ -173,7 +173,7 @@ describe('good import', () => {
     const done = await readAndClose(page);
     expect(done).toContain(hant.DATA_LIST_IMP_OK);
     expect(done).toMatch(/sorvik\.db\.\d{12}/);
-    expect(log.some((l) => /^\[importData\] 1\.backuped data\.\.\. \/backup\/sorvik\.db\.\d{12}(-\d+)?$/.test(l))).toBe(true);
+    expect(log.some((l) => /^\[importData\] 1\.backuped data\.\.\. \/backup\/sorvik\.db\.\d{12}\.\d+$/.test(l))).toBe(true);
     await reloaded;
     await ready(page);
     expect(await remarks(page)).toEqual(['imp 3', 'imp 2', 'imp 1']);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launch, openApp, PHONE } from './harness';
 // Types window.sorvikRecords, the records hook the page installs.
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 
 let browser: Browser;

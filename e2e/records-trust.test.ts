@@ -11,7 +11,8 @@ import { baseURL, findChromium, PHONE, shot } from './harness';
 import { castTwoNumbersFromForm, result } from './app_helpers';
 import { createNodeDriver, type NodeSqlDriver } from '../src/platform/sqlite/node_driver';
 import { CREATE_STATEMENT } from '../src/sorvikcom/services/sorv_db_util';
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import { failureKind } from '../src/sorvcom/utils/sys_error_text';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 const hant = JSON.parse(readFileSync('public/assets/lang/zh_Hant.json', 'utf8')) as Record<string, string>;
 
@@ -282,7 +283,7 @@ describe('backups and files', () => {
       // A backup downloads under its own name, and can be deleted after a confirmation.
       const downloading = page.waitForEvent('download');
       await rows.last().getByTestId('backup-download').click();
-      expect((await downloading).suggestedFilename()).toMatch(/^sorvik\.db\.\d{12}(-\d+)?$/);
+      expect((await downloading).suggestedFilename()).toMatch(/^sorvik\.db\.\d{12}\.\d+$/);
       await rows.last().getByTestId('backup-delete').click();
       await readAndClose(page);
       await expect.poll(() => rows.count()).toBe(1);
@@ -718,4 +719,246 @@ describe('an import seen from the other tabs', () => {
       await close();
     }
   });
+});
+
+// ---- imports that cannot lose, poison or freeze the records ----
+
+/** Leaves the maintenance sheet, if it is open. */
+async function leaveSheet(page: Page): Promise<void> {
+  if ((await page.locator('.sorv-data-sheet').count()) === 0) return;
+  await page.goBack().catch(() => undefined);
+  await page.locator('.sorv-data-sheet').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** Imports a file through the sheet, confirms, and returns the backup its success message names. */
+async function importFile(page: Page, buffer: Buffer): Promise<string> {
+  await openSheet(page);
+  await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer });
+  await readAndClose(page);
+  const reloaded = page.waitForEvent('load', { timeout: 120000 });
+  reloaded.catch(() => undefined);
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.waitFor({ timeout: 120000 });
+  const text = await readAndClose(page);
+  expect(text).toContain(hant.DATA_LIST_IMP_OK);
+  await reloaded;
+  await ready(page);
+  const name = /sorvik\.db\.\d{12}(?:[.-]\d+)?/.exec(text.split(hant.DATA_FILE_FILE).pop()!)?.[0];
+  expect(name).toBeTruthy();
+  return name!;
+}
+
+/** The names in the backup list, newest first. */
+async function backupList(page: Page): Promise<string[]> {
+  await openSheet(page);
+  await entry(page, 'DATA_LIST_BACKUPS').click();
+  const list = page.locator('.sorv-backup-list');
+  await list.waitFor();
+  await expect.poll(() => list.locator('.sorv-backup-row, .sorv-backup-none').count()).toBeGreaterThan(0);
+  const names = await list.locator('.sorv-backup-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name') ?? ''));
+  await page.getByTestId('backup-close').click();
+  await list.waitFor({ state: 'detached' });
+  await leaveSheet(page);
+  return names;
+}
+
+/** The remarks of one backup, downloaded from the backup list. */
+async function backupRemarks(page: Page, name: string): Promise<string[]> {
+  await openSheet(page);
+  await entry(page, 'DATA_LIST_BACKUPS').click();
+  const downloading = page.waitForEvent('download');
+  await page.locator(`.sorv-backup-row[data-name="${name}"]`).getByTestId('backup-download').click();
+  const bytes = readFileSync((await (await downloading).path())!);
+  await page.getByTestId('backup-close').click();
+  await leaveSheet(page);
+  const path = '/downloaded-' + Math.random().toString(36).slice(2);
+  drv.files.set(path, new Uint8Array(bytes));
+  const h = await drv.open(path, { readOnly: true });
+  const rows = (await drv.run(h, 'query', 'SELECT TXT_REMARKS FROM sorvik_data', [])).rows;
+  await drv.close(h);
+  drv.files.delete(path);
+  return rows.map((r) => String(r.TXT_REMARKS));
+}
+
+/** A file of `n` records with the remarks prefix-1 … prefix-n. */
+const manyRecords = (n: number, prefix: string) =>
+  fileOf([
+    CREATE_STATEMENT,
+    `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${n}) ` +
+      'INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, YONG_SHEN, INPUT_YAO_1, INPUT_YAO_2, INPUT_YAO_3, INPUT_YAO_4, TXT_REMARKS) ' +
+      `SELECT 2024, 2, 10, 13, 10, 0, 2, 2, 2, 2, '${prefix}-' || i FROM k`,
+  ]);
+
+describe('imports and their backups', () => {
+  it.each([
+    ['twelve imports within one minute', (_i: number) => new Date(2027, 0, 1, 12, 0, 30)],
+    ['imports with the clock set back a day before each', (i: number) => new Date(2027, 0, 20 - i, 12, 0, 30)],
+  ])('%s: each keeps the backup its success message names', async (_what, clock) => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const named: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await context.clock.setFixedTime(clock(i));
+        await add(page, 'before import ' + i);
+        named.push(await importFile(page, await fileOf([CREATE_STATEMENT, row({ remark: 'file ' + i })])));
+        const names = await backupList(page);
+        expect(names[0]).toBe(named[i]);
+        expect(names).toEqual(named.slice(-10).reverse());
+      }
+      expect(new Set(named).size).toBe(12);
+      // the last backup holds what the records were before the last import
+      expect((await backupRemarks(page, named[11])).sort()).toEqual(['before import 11', 'file 10']);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 240000);
+
+  it('restoring the oldest of ten backups keeps it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      for (let i = 0; i < 10; i++) await importFile(page, await fileOf([CREATE_STATEMENT, row({ remark: 'file ' + i })]));
+      const names = await backupList(page);
+      expect(names).toHaveLength(10);
+      const oldest = names[9];
+      await openSheet(page);
+      await entry(page, 'DATA_LIST_BACKUPS').click();
+      await page.locator(`.sorv-backup-row[data-name="${oldest}"]`).getByTestId('backup-restore').click();
+      await readAndClose(page);
+      const reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_BACKUP_RESTORED);
+      await reloaded;
+      await ready(page);
+      expect(await list(page)).toEqual([]);
+      expect(await backupList(page)).toContain(oldest);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180000);
+});
+
+describe('files that would poison or freeze the records', () => {
+  it('a sequence at the largest integer, an id at 2^53 - 1 and an endless view are refused; the live file stays byte for byte and keeps working', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      await add(page, 'live one');
+      const view =
+        'CREATE VIEW sorvik_data AS WITH RECURSIVE n(ID) AS (SELECT 1 UNION ALL SELECT ID + 1 FROM n) ' +
+        "SELECT ID, 2024 AS I_YEAR, 2 AS I_MONTH, 10 AS I_DAY, 13 AS I_HOUR, 10 AS SORV_METHOD_INX, 1 AS INPUT_NUMBER_1, 1 AS INPUT_NUMBER_2, 1 AS INPUT_NUMBER_3, 2 AS INPUT_YAO_1, 2 AS INPUT_YAO_2, 2 AS INPUT_YAO_3, 2 AS INPUT_YAO_4, 2 AS INPUT_YAO_5, 2 AS INPUT_YAO_6, 0 AS YONG_SHEN, 'r' AS TXT_REMARKS FROM n";
+      const cases: [string, Buffer, string][] = [
+        ['a poisoned sequence', await fileOf([CREATE_STATEMENT, row(), "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'sorvik_data'"]), '9223372036854775807'],
+        ['an id at 2^53 - 1', await fileOf([CREATE_STATEMENT, row(), row().replace('(I_YEAR', '(ID, I_YEAR').replace('VALUES (', 'VALUES (9007199254740991, ')]), '9007199254740991'],
+        ['an endless view', await fileOf([view]), hant.DATA_FILE_NO_TABLE],
+      ];
+      for (const [, file, said] of cases) {
+        const image = await exported(page);
+        for (const key of ['DATA_LIST_CHK_IMP', 'DATA_LIST_IMP']) {
+          await openSheet(page);
+          await pickFor(page, key, { name: 'sorvik.db', buffer: file });
+          const text = await readAndClose(page, hant.QUIT_OK_TEXT);
+          expect(text).toContain(key === 'DATA_LIST_IMP' ? hant.DATA_LIST_IMP_ERR : hant.DATA_LIST_CHK_EXIST);
+          expect(text).toContain(said);
+          await leaveSheet(page);
+        }
+        expect((await exported(page)).equals(image)).toBe(true);
+        // still usable: a save, and the list shows it
+        const remark = 'after ' + String((await list(page)).length);
+        await add(page, remark);
+        expect((await list(page)).map((r) => r.remark)[0]).toBe(remark);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180000);
+});
+
+describe('a file kept in WAL mode', () => {
+  it('the check and the import question say that changes in its companion file are not part of it', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/dataPage');
+      const file = await fileOf([CREATE_STATEMENT, row({ remark: 'wal' })]);
+      file[18] = 2;
+      file[19] = 2;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_CHK_OK + '\n' + hant.DATA_LIST_CHK_COUNT + '1\n' + hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: file });
+      expect(await readAndClose(page, hant.QUIT_CANCEL_TEXT)).toContain(hant.DATA_FILE_WAL);
+      await leaveSheet(page);
+      // a file of the usual journal says nothing of the kind
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_CHK_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row()]) });
+      expect(await readAndClose(page)).not.toContain(hant.DATA_FILE_WAL);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('saves from another tab during an import', () => {
+  it('every acknowledged save is there once, in the new records or the backup taken before, or was refused with a sentence', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const importer = await open(context, '/dataPage');
+      const saver = await open(context, '/');
+      const acked = new Set<string>();
+      const refused: { name: string; code: string; message: string }[] = [];
+      saver.page.on('console', (m) => {
+        const ack = /^ACK (\S+)$/.exec(m.text());
+        if (ack) acked.add(ack[1]);
+        const fail = /^FAIL (\S+) (.*)$/.exec(m.text());
+        if (fail) refused.push(JSON.parse(fail[2]) as { name: string; code: string; message: string });
+      });
+      const saving = saver.page.evaluate(async () => {
+        const w = window as unknown as { stopSaving?: boolean };
+        for (let i = 0; !w.stopSaving; i++) {
+          const remark = 'tab-' + i;
+          try {
+            await window.sorvikRecords.add(remark);
+            console.log('ACK ' + remark);
+          } catch (e) {
+            const x = e as { name?: string; code?: string; message?: string };
+            console.log('FAIL ' + remark + ' ' + JSON.stringify({ name: x.name ?? '', code: x.code ?? '', message: x.message ?? String(e) }));
+          }
+        }
+      });
+      // a failure before the end closes the page under the loop
+      saving.catch(() => undefined);
+      const file = await manyRecords(20000, 'imp');
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(5);
+      const backups = [await importFile(importer.page, file)];
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(20);
+      backups.push(await importFile(importer.page, file));
+      const afterSecond = acked.size;
+      await expect.poll(() => acked.size, { timeout: 20000 }).toBeGreaterThan(afterSecond + 5);
+      await saver.page.evaluate(() => ((window as unknown as { stopSaving?: boolean }).stopSaving = true));
+      await saving;
+
+      const live = (await list(importer.page)).map((r) => r.remark ?? '');
+      expect(live.filter((r) => r.startsWith('imp-'))).toHaveLength(20000);
+      const everywhere = [...live];
+      for (const b of backups) everywhere.push(...(await backupRemarks(importer.page, b)));
+      const times = new Map<string, number>();
+      for (const r of everywhere) if (r.startsWith('tab-')) times.set(r, (times.get(r) ?? 0) + 1);
+      const lost = [...acked].filter((r) => times.get(r) !== 1);
+      expect(lost).toEqual([]);
+      // and none twice in the live records
+      expect(new Set(live).size).toBe(live.length);
+      for (const r of refused) expect(failureKind(Object.assign(new Error(r.message), { name: r.name, code: r.code }))).not.toBeNull();
+      expect(importer.errors).toEqual([]);
+      expect(saver.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 300000);
 });

@@ -4,7 +4,7 @@ import { encodePrefEntries } from '../src/platform/preferences';
 import { baseURL, launch, openApp, shot, VIEWPORTS } from './harness';
 import { methodDesc, text } from './app_helpers';
 // Types window.sorvikRecords, the records hook the page installs.
-import type {} from '../src/sorvikcom/services/sorv_db_util';
+import type {} from '../src/sorvikcom/services/records_hook';
 
 let browser: Browser;
 beforeAll(async () => {

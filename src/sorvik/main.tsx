@@ -9,7 +9,7 @@ import { AdUtil } from '../sorvadcom/app_ad_fun';
 import { setPrefsInstance } from '../sorvcom/services/sorv_service_common';
 import { loadFacadeData, loadFacadeLibrary } from '../sorvfacade/sorvfacade';
 import { PAGE_BODIES, PageIndex } from '../sorvikcom/app_home_com';
-import { startRecordsDb } from '../sorvikcom/services/sorv_db_util';
+import { startRecordsDb } from '../sorvikcom/services/records_start';
 import { computeSorvikResult } from '../sorvikcom/services/sorv_facade';
 import { inData } from '../sorvikcom/app_values';
 import type { OutParmSorvik } from '../sorvikcom/models/out_parm_sorvik';

@@ -22,12 +22,16 @@ export interface SqlExecutor {
   setVersion(version: number): Promise<void>;
   /** Runs `action` in one transaction: all its statements commit together or none does. */
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  /** The file's bytes as they stand for this connection (inside a transaction: with its changes so far). */
+  readBytes(): Promise<Uint8Array>;
 }
 
 export interface OpenDatabaseOptions {
   /** The schema version the caller works with (a positive integer). */
   version: number;
   readOnly?: boolean;
+  /** Longest time one statement may run, in milliseconds (see OpenOptions). */
+  timeLimitMs?: number;
   /** Runs first on every open, before any version handling. */
   onConfigure?: (db: SqlExecutor) => Promise<void>;
   /** A file without a schema version (a new file); runs in the transaction that sets the version. */
@@ -78,6 +82,7 @@ function versionOf(rows: SqlRow[]): number {
 abstract class ExecutorBase implements SqlExecutor {
   protected abstract exec(mode: RunMode, sql: string, args: SqlValue[]): Promise<RunResult>;
   abstract transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  abstract readBytes(): Promise<Uint8Array>;
 
   async rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
     return (await this.exec('query', sql, bindable(args))).rows;
@@ -117,6 +122,11 @@ class Transaction extends ExecutorBase {
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return action(this);
   }
+  /** Taken before any write of the transaction, this is the file as last committed. */
+  readBytes(): Promise<Uint8Array> {
+    if (!this.active) return Promise.reject(new SqlError('transaction already ended'));
+    return this.owner.directBytes();
+  }
 }
 
 export class Database extends ExecutorBase {
@@ -147,6 +157,11 @@ export class Database extends ExecutorBase {
     return this.drv.run(this.handle, mode, sql, args);
   }
 
+  /** @internal for transactions, which already hold the connection. */
+  directBytes(): Promise<Uint8Array> {
+    return this.drv.readFile(this.path);
+  }
+
   protected exec(mode: RunMode, sql: string, args: SqlValue[]): Promise<RunResult> {
     return this.serial(() => this.direct(mode, sql, args));
   }
@@ -174,7 +189,7 @@ export class Database extends ExecutorBase {
 
   /** The file's bytes as committed, after everything issued before (an export copy). */
   readBytes(): Promise<Uint8Array> {
-    return this.serial(() => this.drv.readFile(this.path));
+    return this.serial(() => this.directBytes());
   }
 
   get isOpen(): boolean {
@@ -216,13 +231,13 @@ export function openDatabase(path: string, options: OpenDatabaseOptions): Promis
 }
 
 /** Opens a second file for reading only; version hooks do not run. */
-export function openReadOnlyDatabase(path: string): Promise<Database> {
-  return openDatabase(path, { version: 0, readOnly: true });
+export function openReadOnlyDatabase(path: string, timeLimitMs?: number): Promise<Database> {
+  return openDatabase(path, { version: 0, readOnly: true, timeLimitMs });
 }
 
 async function doOpen(path: string, readOnly: boolean, o: OpenDatabaseOptions): Promise<Database> {
   const drv = await getSqlDriver();
-  const handle = await drv.open(path, { readOnly });
+  const handle = await drv.open(path, o.timeLimitMs ? { readOnly, timeLimitMs: o.timeLimitMs } : { readOnly });
   const db = new Database(path, readOnly, drv, handle);
   try {
     if (o.onConfigure) await o.onConfigure(db);

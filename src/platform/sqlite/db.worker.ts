@@ -4,7 +4,7 @@
 // of the app therefore cannot install the pool while the first holds it; that failure is
 // reported as DB_IN_OTHER_TAB and leaves the files untouched.
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { asSqlError, runStatement } from './engine';
+import { asSqlError, limitStatementTime, runStatement } from './engine';
 import type { Reply, Request } from './protocol';
 import { DB_IN_OTHER_TAB, SqlError, toErrorInfo, type RunResult } from './types';
 
@@ -123,6 +123,7 @@ async function handle(req: Request): Promise<number | boolean | Uint8Array | Run
       } catch (e) {
         throw asSqlError(sqlite3, e);
       }
+      if (req.options.timeLimitMs) limitStatementTime(sqlite3, db, req.options.timeLimitMs);
       const h = nextHandle++;
       open.set(h, { db, name, readOnly: req.options.readOnly });
       return h;

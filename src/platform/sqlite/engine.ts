@@ -20,6 +20,22 @@ function normaliseRow(row: Record<string, unknown>): SqlRow {
   return out;
 }
 
+/** When the statement now running on each connection began (for the time limit below). */
+const startedAt = new WeakMap<OoDatabase, number>();
+
+/**
+ * Ends any statement of this connection that runs longer than `ms` with SQLITE_INTERRUPT. A
+ * file from elsewhere (a view that never ends, say) then cannot hold the engine, which also
+ * serves the live records, for good.
+ */
+export function limitStatementTime(sqlite3: Sqlite3Static, db: OoDatabase, ms: number): void {
+  sqlite3.capi.sqlite3_progress_handler(db.pointer!, 1000, () => (Date.now() - (startedAt.get(db) ?? Date.now()) > ms ? 1 : 0), 0);
+}
+
+// The insert runs under its own savepoint: a row whose id the app cannot hold is taken back
+// before it is committed, so a failed insert never leaves a row behind.
+const INSERT_SAVEPOINT = 'sorv_insert';
+
 export function runStatement(
   sqlite3: Sqlite3Static,
   db: OoDatabase,
@@ -28,6 +44,7 @@ export function runStatement(
   args: readonly SqlValue[],
 ): RunResult {
   const bind = args.length ? (args as SqlValue[]) : undefined;
+  startedAt.set(db, Date.now());
   try {
     if (mode === 'query') {
       // Rows read as arrays and named here: reading them as objects asks the engine for every
@@ -41,10 +58,23 @@ export function runStatement(
       });
       return { rows, lastId: 0, changes: 0 };
     }
-    db.exec({ sql, bind });
     if (mode === 'insert') {
-      return { rows: [], lastId: toNumber(sqlite3.capi.sqlite3_last_insert_rowid(db)), changes: toNumber(db.changes()) };
+      db.exec('SAVEPOINT ' + INSERT_SAVEPOINT);
+      let lastId: number;
+      let changes: number;
+      try {
+        db.exec({ sql, bind });
+        lastId = toNumber(sqlite3.capi.sqlite3_last_insert_rowid(db));
+        changes = toNumber(db.changes());
+      } catch (e) {
+        db.exec('ROLLBACK TO ' + INSERT_SAVEPOINT);
+        db.exec('RELEASE ' + INSERT_SAVEPOINT);
+        throw e;
+      }
+      db.exec('RELEASE ' + INSERT_SAVEPOINT);
+      return { rows: [], lastId, changes };
     }
+    db.exec({ sql, bind });
     if (mode === 'change') return { rows: [], lastId: 0, changes: toNumber(db.changes()) };
     return { rows: [], lastId: 0, changes: 0 };
   } catch (e) {

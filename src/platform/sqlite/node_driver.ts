@@ -2,7 +2,7 @@
 // on in-memory databases. A closed database is kept as its bytes under its path, so closing
 // and opening a path again behaves like a file that stayed on disk.
 import sqlite3InitModule, { type Database as OoDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { asSqlError, runStatement } from './engine';
+import { asSqlError, limitStatementTime, runStatement } from './engine';
 import { SqlError, type OpenOptions, type RunMode, type RunResult, type SqlDriver, type SqlValue } from './types';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
@@ -49,6 +49,7 @@ export class NodeSqlDriver implements SqlDriver {
       db.close();
       return Promise.reject(asSqlError(s, e));
     }
+    if (options.timeLimitMs) limitStatementTime(s, db, options.timeLimitMs);
     const handle = this.nextHandle++;
     this.open_.set(handle, { path, db, readOnly: options.readOnly });
     return Promise.resolve(handle);

@@ -24,6 +24,8 @@ export interface RunResult {
 
 export interface OpenOptions {
   readOnly: boolean;
+  /** Longest time one statement may run, in milliseconds; a longer one fails as interrupted. */
+  timeLimitMs?: number;
 }
 
 /** The engine behind the database API. Handles are small integers, one per open file. */

@@ -173,7 +173,7 @@ describe('validating a picked file', () => {
     expect(c.count).toBe(3);
     expect(c.version).toBe(2);
     expect(c.missingV2).toEqual([]);
-    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(env.drv.files.has(env.svc.importPath())).toBe(false);
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
@@ -186,7 +186,7 @@ describe('validating a picked file', () => {
     const env = await seededLive(['live']);
     const bytes = await fileOf(env.drv, statements as string[], version as number);
     await expect(env.svc.validateImportFile(bytes)).rejects.toMatchObject({ reason });
-    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(env.drv.files.has(env.svc.importPath())).toBe(false);
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
@@ -199,13 +199,43 @@ describe('validating a picked file', () => {
     ['method 77', ROW("2, 2020, 5, 6, 7, 77, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, 'r'"), 'SORV_METHOD_INX'],
     ['use spirit 99', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 99, 'r'"), 'YONG_SHEN'],
     ['line 7 of method 9', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 7, 5, 'r'"), 'INPUT_YAO_6'],
-    ['a 1,000,001-character remark', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, printf('%.*c', 1000001, 'x')"), 'TXT_REMARKS'],
-  ])('refuses a file whose second row has %s, naming the row and the field', async (_name, bad, column) => {
+    ['a 1,000,001-character remark', ROW("2, 2020, 5, 6, 7, 9, 1, 2, 3, 1, 2, 3, 4, 1, 2, 5, printf('%.*c', 1000001, 'x')"), 'TXT_REMARKS', 'tooLong'],
+  ])('refuses a file whose second row has %s, naming the row and the field', async (_name, bad, column, reason = 'badValue') => {
     const env = await seededLive(['live']);
     const bytes = await fileOf(env.drv, [V1, V1_ROW(1, 'fine'), bad, V1_ROW(3, 'fine')], 1);
-    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'badValue', row: { id: '2', column } });
-    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason, row: { id: '2', column } });
+    expect(env.drv.files.has(env.svc.importPath())).toBe(false);
     expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  // The same on a file of the full table, value by value; each row is a good row with one change.
+  const FULL_ROW = (changes: Record<string, string>) => {
+    const v: Record<string, string> = {
+      ID: '2', I_YEAR: '2023', I_MONTH: '5', I_DAY: '6', I_HOUR: '7', SORV_METHOD_INX: '4', INPUT_NUMBER_1: '3', INPUT_NUMBER_2: '4', INPUT_NUMBER_3: '5',
+      INPUT_YAO_1: '2', INPUT_YAO_2: '2', INPUT_YAO_3: '2', INPUT_YAO_4: '2', INPUT_YAO_5: '2', INPUT_YAO_6: '2', YONG_SHEN: '1', TXT_REMARKS: "'r'",
+      sorv_year: '2023', sorv_month: '5', sorv_day: '6', sorv_hour: '7', sorv_minute: '0', str_reserved_4: "''", ...changes,
+    };
+    return `INSERT INTO sorvik_data (${Object.keys(v).join(', ')}) VALUES (${Object.values(v).join(', ')})`;
+  };
+  it.each<[string, Record<string, string>, string, string]>([
+    ['31 November', { I_MONTH: '11', I_DAY: '31' }, 'I_DAY', 'badValue'],
+    ['30 February', { I_MONTH: '2', I_DAY: '30' }, 'I_DAY', 'badValue'],
+    ['29 February of a common year', { I_MONTH: '2', I_DAY: '29' }, 'I_DAY', 'badValue'],
+    ['a charted 31 November', { sorv_month: '11', sorv_day: '31' }, 'sorv_day', 'badValue'],
+    ['no use spirit', { YONG_SHEN: 'NULL' }, 'YONG_SHEN', 'badValue'],
+    ['no third number for method 4', { INPUT_NUMBER_3: 'NULL' }, 'INPUT_NUMBER_3', 'badValue'],
+    ['no slot 4 for method 11', { SORV_METHOD_INX: '11', INPUT_YAO_4: 'NULL' }, 'INPUT_YAO_4', 'badValue'],
+    ['a reserved text 4 of 1,000,001 characters', { str_reserved_4: "printf('%.*c', 1000001, 'x')" }, 'str_reserved_4', 'tooLong'],
+  ])('refuses a full-table row with %s, naming the row and the field', async (_name, changes, column, reason) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [env.dbu.CREATE_STATEMENT, FULL_ROW({ ID: '1' }), FULL_ROW(changes)], 2);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason, row: { id: '2', column } });
+  });
+
+  it('refuses a full-table row whose reserved text 4 is a blob, naming the row and the field', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [env.dbu.CREATE_STATEMENT, FULL_ROW({ str_reserved_4: "x'00ff'" })], 2);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'badRow', detail: 'ID 2, str_reserved_4' });
   });
 
   it('reads the method of a file in the iOS numbering before it checks the lines', async () => {
@@ -243,13 +273,13 @@ describe('validating a picked file', () => {
     const env = await seededLive(['live']);
     const bytes = await appFile(['picked']);
     // an earlier copy under the import name, as a crash in the middle of a check could leave it
-    env.drv.files.set(env.svc.IMPORT_PATH, await appFile(['stale 1', 'stale 2']));
+    env.drv.files.set(env.svc.importPath(), await appFile(['stale 1', 'stale 2']));
     vi.spyOn(env.drv, 'writeFile').mockRejectedValue(new Error('no room in the pool'));
     const refusal = await env.svc.validateImportFile(bytes, false).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(Error);
     expect(refusal).not.toBeInstanceOf(env.svc.ImportFileError);
     expect((refusal as Error).message).toBe('no room in the pool');
-    expect(env.drv.files.has(env.svc.IMPORT_PATH)).toBe(false);
+    expect(env.drv.files.has(env.svc.importPath())).toBe(false);
     expect(await remarksOf(env)).toEqual(['live']);
   });
 
@@ -295,8 +325,8 @@ describe('replacing the live records', () => {
     ]);
     const d = new env.data.DbData();
     d.id = -1;
-    // The live file had handed out id 5 already: the next one is above both.
-    expect(await env.util.addItem(d, false)).toBe(6);
+    // The sequence follows the imported records (the live ones went to the backup).
+    expect(await env.util.addItem(d, false)).toBe(4);
   });
 
   it('gives version-1 rows the upgrade defaults', async () => {
@@ -352,6 +382,119 @@ describe('replacing the live records', () => {
   });
 });
 
+describe('files the app cannot use safely', () => {
+  const MAX_SAFE = '9007199254740991';
+  it.each([
+    ['an AUTOINCREMENT sequence at the largest 64-bit integer', [V1, V1_ROW(1, 'a'), "UPDATE sqlite_sequence SET seq = 9223372036854775807"], '9223372036854775807'],
+    ['an id at 2^53 - 1', [V1, V1_ROW(1, 'a'), V1_ROW(Number(MAX_SAFE), 'b')], MAX_SAFE],
+    ['an id one above the bound', [V1, V1_ROW(1_000_000_000_000_001, 'b')], '1000000000000001'],
+  ])('refuses %s, naming the number', async (_what, statements, detail) => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, statements, 1);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'idTooLarge', detail });
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it('accepts ids up to the bound', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [V1, V1_ROW(env.svc.RECORD_ID_MAX, 'top')], 1);
+    expect((await env.svc.validateImportFile(bytes, false)).maxId).toBe(env.svc.RECORD_ID_MAX);
+  });
+
+  it('refuses a view in the place of the table, without running it', async () => {
+    const env = await seededLive(['live']);
+    const view =
+      'CREATE VIEW sorvik_data AS WITH RECURSIVE n(ID) AS (SELECT 1 UNION ALL SELECT ID + 1 FROM n) ' +
+      "SELECT ID, 2020 AS I_YEAR, 5 AS I_MONTH, 6 AS I_DAY, 7 AS I_HOUR, 10 AS SORV_METHOD_INX, 1 AS INPUT_NUMBER_1, 1 AS INPUT_NUMBER_2, 1 AS INPUT_NUMBER_3, 2 AS INPUT_YAO_1, 2 AS INPUT_YAO_2, 2 AS INPUT_YAO_3, 2 AS INPUT_YAO_4, 2 AS INPUT_YAO_5, 2 AS INPUT_YAO_6, 0 AS YONG_SHEN, 'r' AS TXT_REMARKS FROM n";
+    const bytes = await fileOf(env.drv, [view], 1);
+    await expect(env.svc.validateImportFile(bytes, false)).rejects.toMatchObject({ reason: 'noTable' });
+    expect(await remarksOf(env)).toEqual(['live']);
+  });
+
+  it('stops a check that runs over its time limit and says the file could not be checked', async () => {
+    const env = await seededLive(['live']);
+    const rows = "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 30000) INSERT INTO sorvik_data SELECT i, 2020, 5, 6, 7, 10, 1, 1, 1, 2, 2, 2, 2, 2, 2, 0, printf('%.*c', 200, 'x') FROM n";
+    const bytes = await fileOf(env.drv, [V1, rows], 1);
+    await expect(env.svc.validateImportFile(bytes, false, 1)).rejects.toMatchObject({ reason: 'tooSlow' });
+    expect(env.drv.files.has(env.svc.importPath())).toBe(false);
+    // the same file checks well within the real limit
+    expect((await env.svc.validateImportFile(bytes, false)).count).toBe(30000);
+  });
+
+  it('tells a file kept in WAL mode apart', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await appFile(['a']);
+    expect((await env.svc.checkImportFile(bytes)).wal).toBe(false);
+    bytes[18] = 2;
+    bytes[19] = 2;
+    expect((await env.svc.checkImportFile(bytes)).wal).toBe(true);
+  });
+});
+
+describe('ids after an import', () => {
+  /** A live database whose AUTOINCREMENT sequence an earlier build let an import set. */
+  async function poisoned(seq: string) {
+    const env = await seededLive(['live']);
+    await (await env.util.db).execute("UPDATE sqlite_sequence SET seq = " + seq + " WHERE name = 'sorvik_data'");
+    return env;
+  }
+  const newRecord = (env: Awaited<ReturnType<typeof load>>) => Object.assign(new env.data.DbData(), { id: -1, remark: 'new' });
+
+  it.each([
+    ['the largest 64-bit integer', '9223372036854775807'],
+    ['2^53 - 1', '9007199254740991'],
+  ])('a sequence at %s: a save fails with its own error and stores nothing; the repair mends it', async (_what, seq) => {
+    const env = await poisoned(seq);
+    await expect(env.util.addItem(newRecord(env), false)).rejects.toMatchObject({ code: 'DB_IDS_USED_UP' });
+    expect(await remarksOf(env)).toEqual(['live']);
+    expect(await env.util.mendSequence()).toBe(true);
+    expect(await env.util.mendSequence()).toBe(false);
+    expect(await env.util.addItem(newRecord(env), false)).toBe(2);
+    expect(await remarksOf(env)).toEqual(['new', 'live']);
+  });
+
+  it('an import sets the sequence from the imported rows, mending a poisoned live one', async () => {
+    const env = await poisoned('9223372036854775807');
+    const c = await env.svc.checkImportFile(await appFile(['a', 'b']));
+    await env.svc.importChecked(c.token);
+    expect(await env.util.addItem(newRecord(env), false)).toBe(3);
+  });
+
+  it('keeps the sequence of the file when it is above its ids', async () => {
+    const env = await seededLive(['live']);
+    const bytes = await fileOf(env.drv, [V1, V1_ROW(1, 'a'), "UPDATE sqlite_sequence SET seq = 40"], 1);
+    const c = await env.svc.checkImportFile(bytes);
+    await env.svc.importChecked(c.token);
+    expect(await env.util.addItem(newRecord(env), false)).toBe(41);
+  });
+});
+
+describe('a save during an import', () => {
+  it('waits for the replacement and lands in the new records; the backup holds the records before', async () => {
+    const env = await seededLive(['before']);
+    const c = await env.svc.checkImportFile(await appFile(['a', 'b']));
+    const write = env.drv.writeFile.bind(env.drv);
+    let saving: Promise<number> | null = null;
+    // the save arrives while the backup is being written
+    vi.spyOn(env.drv, 'writeFile').mockImplementation((path, bytes) => {
+      if (path.startsWith('/backup/')) saving ??= env.util.addItem(newRecordOf(env, 'during'), false);
+      return write(path, bytes);
+    });
+    const { backup } = await env.svc.importChecked(c.token);
+    const id = await saving!;
+    vi.mocked(env.drv.writeFile).mockRestore();
+    expect((await env.util.getAll(false)).map((r) => [r.id, r.remark])).toEqual([
+      [id, 'during'],
+      [2, 'b'],
+      [1, 'a'],
+    ]);
+    const kept = await env.svc.validateImportFile(await env.svc.readBackup(backup));
+    expect(kept.rows.map((r) => r.TXT_REMARKS)).toEqual(['before']);
+  });
+});
+
+const newRecordOf = (env: Awaited<ReturnType<typeof load>>, remark: string) => Object.assign(new env.data.DbData(), { id: -1, remark });
+
 describe('a checked file kept for the import', () => {
   it('replaces the records only under the token of the last check, and once', async () => {
     const bytes = await appFile(['x', 'y']);
@@ -361,7 +504,7 @@ describe('a checked file kept for the import', () => {
     expect(second.count).toBe(2);
     await expect(env.svc.importChecked(first.token)).rejects.toThrow();
     expect(await remarksOf(env)).toEqual(['live']);
-    expect(await env.svc.importChecked(second.token)).toBe(2);
+    expect((await env.svc.importChecked(second.token)).count).toBe(2);
     await expect(env.svc.importChecked(second.token)).rejects.toThrow();
     expect(await remarksOf(env)).toEqual(['y', 'x']);
   });
@@ -370,7 +513,7 @@ describe('a checked file kept for the import', () => {
     const env = await seededLive(['live']);
     const c = await env.svc.checkImportFile(await appFile(['x']));
     await env.svc.dropChecked('some older token');
-    expect(await env.svc.importChecked(c.token)).toBe(1);
+    expect((await env.svc.importChecked(c.token)).count).toBe(1);
     expect(await remarksOf(env)).toEqual(['x']);
   });
 
@@ -402,12 +545,15 @@ describe('export and backup files', () => {
     expect(svc.timeStampedName(new Date(2026, 2, 2, 9, 5))).toBe('sorvik.db.202603020905');
   });
 
-  it('never writes two backups under one name', async () => {
+  it('names each backup by the minute and a number above every backup there is, whatever the clock says', async () => {
     const env = await seededLive(['a']);
     const image = await env.svc.liveImage();
+    env.drv.files.set('/backup/sorvik.db.202612211200-2', image);
     const names = [];
-    for (let i = 0; i < 3; i++) names.push(await env.svc.writeBackup('sorvik.db.202612211200', image));
-    expect(names).toEqual(['sorvik.db.202612211200', 'sorvik.db.202612211200-2', 'sorvik.db.202612211200-3']);
+    for (const at of [new Date(2026, 11, 21, 12, 0), new Date(2026, 11, 21, 12, 0), new Date(2026, 11, 20, 12, 0)]) {
+      names.push(await env.svc.writeBackup(image, at));
+    }
+    expect(names).toEqual(['sorvik.db.202612211200.1', 'sorvik.db.202612211200.2', 'sorvik.db.202612201200.3']);
     for (const n of names) expect(env.drv.files.get('/backup/' + n)).toEqual(image);
   });
 
@@ -456,17 +602,62 @@ describe('backups', () => {
     const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
     const env = await withBackups(old);
     expect((await env.svc.listBackups()).length).toBe(10);
-    await env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage());
+    const written = await env.svc.writeBackup(await env.svc.liveImage(), new Date(2026, 11, 21, 13, 0));
     const names = (await env.svc.listBackups()).map((b) => b.name);
     expect(names).toHaveLength(10);
-    expect(names[0]).toBe('sorvik.db.202612211300');
+    expect(names[0]).toBe(written);
     expect(names).not.toContain('sorvik.db.202612211200');
+  });
+
+  it('orders backups by their number, never by the stamp, with those of earlier builds before them all', () => {
+    return load().then(({ svc }) => {
+      const names = ['sorvik.db.202612211200', 'sorvik.db.202001010000.3', 'sorvik.db.209912312359.2', 'sorvik.db.202612211200-2', 'sorvik.db.old', 'sorvik.db.202001010000.10'];
+      expect([...names].sort(svc.backupOrder)).toEqual([
+        'sorvik.db.202001010000.10',
+        'sorvik.db.202001010000.3',
+        'sorvik.db.209912312359.2',
+        'sorvik.db.202612211200-2',
+        'sorvik.db.202612211200',
+        'sorvik.db.old',
+      ]);
+    });
+  });
+
+  it.each([
+    ['twelve backups within one minute', () => new Date(2026, 11, 21, 12, 0)],
+    ['a clock set back a day after each backup', (i: number) => new Date(2026, 11, 21 - i, 12, 0)],
+  ])('%s: every backup just written is kept, with the nine before it', async (_what, clock) => {
+    const env = await seededLive(['a']);
+    const image = await env.svc.liveImage();
+    const written: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      written.push(await env.svc.writeBackup(image, clock(i)));
+      const names = (await env.svc.listBackups()).map((b) => b.name);
+      expect(names[0]).toBe(written[i]);
+      expect(names).toEqual(written.slice(-10).reverse());
+    }
+    expect(new Set(written).size).toBe(12);
+  });
+
+  it('never removes the backup being restored, even the oldest of ten', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
+    const env = await withBackups(old, ['old one']);
+    const c = await env.svc.checkImportFile(await env.svc.readBackup(old[0]));
+    const { count, backup } = await env.svc.importChecked(c.token, old[0]);
+    expect(count).toBe(1);
+    const names = (await env.svc.listBackups()).map((b) => b.name);
+    expect(names[0]).toBe(backup);
+    // the ten newest and the one restored
+    expect(names).toEqual([backup, ...[...old].reverse()]);
+    // the next backup, with nothing being restored, keeps ten again
+    await env.svc.writeBackup(await env.svc.liveImage());
+    expect((await env.svc.listBackups()).map((b) => b.name)).not.toContain(old[0]);
   });
 
   it('a backup that cannot be written removes no older one', async () => {
     const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
     const env = await withBackups(old);
-    await expect(env.svc.writeBackup('sorvik.db.202612211300', new Uint8Array(3))).rejects.toThrow();
+    await expect(env.svc.writeBackup(new Uint8Array(3))).rejects.toThrow();
     expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());
   });
 
@@ -479,10 +670,10 @@ describe('backups', () => {
   ])('a backup that reads back %s fails and removes no older one', async (_name, damage) => {
     const old = Array.from({ length: 10 }, (_, i) => 'sorvik.db.2026122112' + String(i).padStart(2, '0'));
     const env = await withBackups(old);
-    const target = '/backup/sorvik.db.202612211300';
+    const target = '/backup/sorvik.db.202612211300.1';
     const read = env.drv.readFile.bind(env.drv);
     vi.spyOn(env.drv, 'readFile').mockImplementation(async (path) => (path === target ? damage(await read(path)) : read(path)));
-    await expect(env.svc.writeBackup('sorvik.db.202612211300', await env.svc.liveImage())).rejects.toThrow(/read back differs/);
+    await expect(env.svc.writeBackup(await env.svc.liveImage(), new Date(2026, 11, 21, 13, 0))).rejects.toThrow(/read back differs/);
     vi.mocked(env.drv.readFile).mockRestore();
     // nor is the failed one listed to restore from
     expect((await env.svc.listBackups()).map((b) => b.name)).toEqual([...old].reverse());

@@ -6,7 +6,7 @@
 export const SYS_DETAIL_MAX = 200;
 
 /** The kinds of failure that have their own sentence. */
-export type FailureKind = 'inOtherTab' | 'ownerGone' | 'diskFull' | 'corrupt';
+export type FailureKind = 'inOtherTab' | 'ownerGone' | 'diskFull' | 'corrupt' | 'noMemory' | 'recordGone' | 'checkedGone' | 'idsUsedUp';
 
 /** The language key of each kind's sentence. */
 export const FAILURE_KEYS: Readonly<Record<FailureKind, string>> = {
@@ -14,6 +14,10 @@ export const FAILURE_KEYS: Readonly<Record<FailureKind, string>> = {
   ownerGone: 'DB_OWNER_GONE',
   diskFull: 'DB_DISK_FULL',
   corrupt: 'DB_CORRUPT',
+  noMemory: 'DB_NO_MEMORY',
+  recordGone: 'DB_RECORD_GONE',
+  checkedGone: 'DATA_FILE_CHECKED_GONE',
+  idsUsedUp: 'DB_IDS_USED_UP',
 };
 
 function codeOf(e: unknown): string {
@@ -31,6 +35,8 @@ function rawText(e: unknown): string {
   }
 }
 
+const RECORD_GONE = /no record with id (-?\d+)/;
+
 /** Which sentence a failure deserves, when it is one the user can act on. */
 export function failureKind(e: unknown): FailureKind | null {
   const code = codeOf(e);
@@ -40,6 +46,10 @@ export function failureKind(e: unknown): FailureKind | null {
   if (code === 'DB_OWNER_GONE') return 'ownerGone';
   if (code === 'SQLITE_FULL' || name === 'QuotaExceededError' || /quota|disk is full|no space/i.test(text)) return 'diskFull';
   if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB' || /malformed|not a database|disk image/i.test(text)) return 'corrupt';
+  if (code === 'SQLITE_NOMEM' || /out of memory/i.test(text) || (name === 'RangeError' && /memory|allocation/i.test(text))) return 'noMemory';
+  if (name === 'RecordNotFoundError' || RECORD_GONE.test(text)) return 'recordGone';
+  if (code === 'DATA_FILE_CHECKED_GONE' || /checked file is no longer at hand/.test(text)) return 'checkedGone';
+  if (code === 'DB_IDS_USED_UP') return 'idsUsedUp';
   return null;
 }
 
@@ -73,7 +83,8 @@ export function failureDetail(t: (key: string) => string, e: unknown): string {
   const kind = failureKind(e);
   const detail = cleanSysDetail(e);
   const parts: string[] = [];
-  if (kind) parts.push(t(FAILURE_KEYS[kind]));
+  // the sentence of a vanished record names its id
+  if (kind) parts.push(t(FAILURE_KEYS[kind]).split('AAA').join(kind === 'recordGone' ? (RECORD_GONE.exec(rawText(e))?.[1] ?? '') : 'AAA'));
   if (detail) parts.push('SYS: ' + detail);
   return parts.join('\n');
 }

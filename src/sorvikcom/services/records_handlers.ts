@@ -3,7 +3,6 @@
 import { getSqlDriver } from '../../platform/sqlite/database';
 import type { Handler } from '../../platform/tab_owner';
 import {
-  backupLive,
   checkImportFile,
   deleteBackup,
   dropChecked,
@@ -31,12 +30,12 @@ export const RECORDS_HANDLERS: Readonly<Record<string, Handler>> = {
   chkColumn: (name: string) => util().chkColumnHere(name),
   getV2Missing: () => util().getV2MissingHere(),
   upgradeDbV2: () => util().upgradeDbV2Here(),
+  mendSequence: () => util().mendSequenceHere(),
   liveImage: () => liveImage(),
   liveCount: () => liveCount(),
   checkImportFile: (bytes: Uint8Array) => checkImportFile(bytes),
-  importChecked: (token: string) => importChecked(token),
+  importChecked: (token: string, restoring?: string) => importChecked(token, restoring),
   dropChecked: (token: string) => dropChecked(token),
-  backupLive: (name: string) => backupLive(name),
   listBackups: () => listBackups(),
   readBackup: (name: string) => readBackup(name),
   deleteBackup: (name: string) => deleteBackup(name),

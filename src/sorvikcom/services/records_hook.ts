@@ -3,7 +3,25 @@
 import { getSqlDriver } from '../../platform/sqlite/database';
 import { DbData } from '../models/db_data';
 import { routed } from './records_channel';
-import { iosDataFlag, SorvDBUtil, type RecordsHook } from './sorv_db_util';
+import { iosDataFlag, SorvDBUtil } from './sorv_db_util';
+
+/** What the page exposes to its own scripts: only the operations the app itself uses. */
+export interface RecordsHook {
+  /** Saves a new record with this remark (and cast moment: year, month, day, hour, minute) through `addItem`; resolves with the id once committed. */
+  add(remark: string, moment?: [number, number, number, number, number]): Promise<number>;
+  /** The stored records (id and remark), newest first, through `getAll`. */
+  list(): Promise<{ id: number; remark: string | undefined }[]>;
+  /** "open", "inOtherTab" or "failed" once the open has settled. */
+  state(): Promise<string>;
+  /** One empty round trip to the database engine. */
+  ping(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    readonly sorvikRecords: RecordsHook;
+  }
+}
 
 export function installRecordsHook(): void {
   if (typeof window === 'undefined') return;

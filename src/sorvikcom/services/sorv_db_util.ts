@@ -10,13 +10,11 @@ import { openDatabase, type Database, type SqlArg, type SqlExecutor } from '../.
 import { isInOtherTabError, type SqlRow, type SqlValue } from '../../platform/sqlite/types';
 import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
-import { getLocaleStr } from '../../sorvcom/app_global_com';
-import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com';
-import { failureDetail } from '../../sorvcom/utils/sys_error_text';
-import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
-import { TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, RECORDS_WRITES, recordsOwner, routed, setRecordsOwner } from './records_channel';
+import { noteRecordSaved } from '../../platform/persistent_storage';
+import { recordsOwner, routed } from './records_channel';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
+import { describeRecordsFile, RECORD_ID_MAX, type RowProblem } from '../../sorvcom/services/sorv_db_file_com';
+import { recordProblem } from './sorv_record_check';
 
 export const DB_FILE_NAME = 'sorvik.db';
 export const DB_VERSION = 2;
@@ -158,6 +156,20 @@ export function isRecordNotFoundError(e: unknown): boolean {
  */
 export function nextModifiedStamp(loaded: number | undefined, now: number): number {
   return loaded === undefined || loaded === null || loaded < now ? now : loaded + 1;
+}
+
+
+/**
+ * An insert that found no id left: the table's AUTOINCREMENT sequence stands beyond the ids
+ * the app can hold (a file imported by an earlier build can leave it there). Nothing was
+ * written; the repair of the maintenance menu sets the sequence back to the highest id.
+ */
+export class IdsUsedUpError extends Error {
+  readonly code = 'DB_IDS_USED_UP';
+  constructor() {
+    super('the record ids are used up');
+    this.name = 'IdsUsedUpError';
+  }
 }
 
 /** A file of a newer schema that lacks columns this app needs. */
@@ -374,6 +386,23 @@ export class SorvDBUtil {
     await upgradeDB(db, 0, 2);
   }
 
+  /**
+   * The other half of the repair: an AUTOINCREMENT sequence beyond the ids the app can hold is
+   * set back to the highest id there is. True when it was mended.
+   */
+  mendSequence(): Promise<boolean> {
+    return routed('mendSequence', [], () => this.mendSequenceHere());
+  }
+
+  async mendSequenceHere(): Promise<boolean> {
+    const db = await this.db;
+    const changed = await db.rawUpdate(
+      "UPDATE sqlite_sequence SET seq = (SELECT COALESCE(MAX(ID), 0) FROM sorvik_data) WHERE name = 'sorvik_data' COLLATE NOCASE AND seq > ? AND (SELECT COALESCE(MAX(ID), 0) FROM sorvik_data) <= ?",
+      [RECORD_ID_MAX, RECORD_ID_MAX],
+    );
+    return changed > 0;
+  }
+
   makeDbItem(request: DbItemSource, remark: string): DbData {
     return makeDbItem(request, remark);
   }
@@ -422,8 +451,25 @@ export class SorvDBUtil {
     row.createdTime = now;
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
-    const id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
+    let id: number;
+    try {
+      // The engine takes back an insert whose id it cannot return, so a failure here stored nothing.
+      id = await db.rawInsert(INSERT_STATEMENT, argsOf(row, INSERT_COLUMNS));
+    } catch (e) {
+      throw (await this.idsUsedUp(db)) ? new IdsUsedUpError() : e;
+    }
     return { id, now };
+  }
+
+  /** Whether the next id would be beyond those the app can hold (asked only after a failed insert). */
+  private async idsUsedUp(db: Database): Promise<boolean> {
+    try {
+      const rows = await db.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'sorvik_data' COLLATE NOCASE");
+      const v = rows[0] ? Object.values(rows[0])[0] : 0;
+      return (typeof v === 'number' || typeof v === 'bigint') && Number(v) >= RECORD_ID_MAX;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -510,63 +556,24 @@ export class SorvDBUtil {
   }
 }
 
-// ---- start-up ----
+// ---- the file operations' view of the table ----
 
-/** What the page exposes to its own scripts: only the operations the app itself uses. */
-export interface RecordsHook {
-  /** Saves a new record with this remark (and cast moment: year, month, day, hour, minute) through `addItem`; resolves with the id once committed. */
-  add(remark: string, moment?: [number, number, number, number, number]): Promise<number>;
-  /** The stored records (id and remark), newest first, through `getAll`. */
-  list(): Promise<{ id: number; remark: string | undefined }[]>;
-  /** "open", "inOtherTab" or "failed" once the open has settled. */
-  state(): Promise<string>;
-  /** One empty round trip to the database engine. */
-  ping(): Promise<void>;
+/** Why a row of a picked file cannot be imported: unreadable, or a value the app cannot use. */
+export function importRowProblem(row: SqlRow, iosFlag: boolean): RowProblem | null {
+  const r = recordFromRow(row);
+  if (!(r instanceof DbData)) return { column: r.badColumn, kind: 'unreadable' };
+  if (iosFlag) new SorvDBUtil().patch4ReadFromIOS(r);
+  return recordProblem(r);
 }
 
-declare global {
-  interface Window {
-    readonly sorvikRecords: RecordsHook;
-  }
-}
-
-async function reportOpenFailure(e: unknown): Promise<void> {
-  const text = isInOtherTabError(e)
-    ? getLocaleStr(null, 'DB_IN_OTHER_TAB')
-    : getLocaleStr(null, 'DB_OPEN_FAIL') + '\n' + DB_FILE_NAME + '\n' + failureDetail((k) => getLocaleStr(null, k), e);
-  await showMsgOK(null, text, appInfo);
-}
-
-/**
- * Start-up. One tab of the app owns the records database and opens it (without anyone waiting
- * for it); every other tab sends its record operations there. A failed open is logged and
- * shown once (another tab holding the database gets its own message); the record operations
- * keep failing with the same error, so no save is ever reported as done.
- */
-export function startRecordsDb(): void {
-  // Only a build for the browser tests and benchmarks carries the hook; the constant is
-  // replaced at build time, so any other bundle has no trace of it.
-  if (import.meta.env.VITE_RECORDS_HOOK === '1') {
-    void import('./records_hook').then((m) => m.installRecordsHook());
-  }
-  const owner = new TabOwner({
-    lockName: 'sorvik-records-owner',
-    channelName: 'sorvik-records',
-    handlers: () => import('./records_handlers').then((m) => m.RECORDS_HANDLERS),
-    writes: RECORDS_WRITES,
-    onOwner: openHere,
-    onChanged: notifyRecordsChanged,
-  });
-  setRecordsOwner(owner);
-  owner.start();
-}
-
-function openHere(): void {
-  new SorvDBUtil().initDb().then(
-    () => void requestPersistentStorage(),
-    (e: unknown) => {
-      console.log('[initDb] Error: ' + String(e));
-      reportOpenFailure(e).catch((err: unknown) => console.log('[initDb] cannot show the message: ' + String(err)));
-    },
-  );
-}
+describeRecordsFile({
+  fileName: DB_FILE_NAME,
+  table: TABLE,
+  version: DB_VERSION,
+  columns: COLUMNS,
+  required: COLUMNS.length - V2_COLUMNS.length,
+  live: () => new SorvDBUtil().db,
+  settled: () => new SorvDBUtil().settled(),
+  iosFlag: iosDataFlag,
+  rowProblem: importRowProblem,
+});

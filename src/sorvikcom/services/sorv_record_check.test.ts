@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DbData } from '../models/db_data';
-import { checkRecordValues, columnText, isTextWithinLimit, RECORD_TEXT_MAX } from './sorv_record_check';
+import { checkRecordValues, columnText, isTextWithinLimit, RECORD_TEXT_MAX, recordProblem } from './sorv_record_check';
 
 function rec(p: Partial<DbData>): DbData {
   return Object.assign(new DbData(), { id: 1 }, p);
@@ -53,8 +53,39 @@ describe('checkRecordValues', () => {
     ['method 14 with Latin letters', { methodIndex: 14, hzText: 'ab' }, 'TXT_HZ'],
     ['a remark of 1,000,001 characters', { remark: 'x'.repeat(RECORD_TEXT_MAX + 1) }, 'TXT_REMARKS'],
     ['a reserved text of 1,000,001 characters', { textReserved3: '甲'.repeat(RECORD_TEXT_MAX + 1) }, 'str_reserved_3'],
+    ['31 November', { inMonth: 11, inDay: 31 }, 'I_DAY'],
+    ['30 February of a leap year', { inYear: 2024, inMonth: 2, inDay: 30 }, 'I_DAY'],
+    ['29 February of a common year', { inYear: 2023, inMonth: 2, inDay: 29 }, 'I_DAY'],
+    ['a charted 31 November', { chartMonth: 11, chartDay: 31 }, 'sorv_day'],
+    ['a charted 29 February 2100', { chartYear: 2100, chartMonth: 2, chartDay: 29 }, 'sorv_day'],
+    ['method 4 without a first number', { methodIndex: 4, number1: undefined }, 'INPUT_NUMBER_1'],
+    ['method 2 without a second number', { methodIndex: 2, number2: undefined }, 'INPUT_NUMBER_2'],
+    ['method 8 without a third number', { methodIndex: 8, number3: undefined }, 'INPUT_NUMBER_3'],
+    ['method 11 without slot 4 (the upper trigram of the changed hexagram)', { methodIndex: 11, yao4: undefined }, 'INPUT_YAO_4'],
+    ['method 10 without slot 4, which every open reads', { yao4: undefined }, 'INPUT_YAO_4'],
+    ['method 9 without slot 6', { methodIndex: 9, yao6: undefined }, 'INPUT_YAO_6'],
+    ['method 12 without its direction', { methodIndex: 12, yao1: undefined }, 'INPUT_YAO_1'],
+    ['method 13 without its text', { methodIndex: 13, hzText: undefined }, 'TXT_HZ'],
+    ['a number where the remark belongs', { remark: 5 as unknown as string }, 'TXT_REMARKS'],
+    ['a number where the text of the text methods belongs', { hzText: 5 as unknown as string }, 'TXT_HZ'],
+    ...(['textReserved1', 'textReserved2', 'textReserved3', 'textReserved4'] as const).map(
+      (f, i): [string, Partial<DbData>, string] => ['a number in reserved text ' + (i + 1), { [f]: 7 as unknown as string }, 'str_reserved_' + (i + 1)],
+    ),
+    ['a reserved text 4 of 1,000,001 characters', { textReserved4: 'x'.repeat(RECORD_TEXT_MAX + 1) }, 'str_reserved_4'],
   ])('refuses %s by its field', (_what, p, column) => {
     expect(checkRecordValues(rec(p))).toBe(column);
+  });
+});
+
+describe('recordProblem', () => {
+  it.each<[string, Partial<DbData>, { column: string; kind: string } | null]>([
+    ['a good record', {}, null],
+    ['an over-long remark', { remark: 'x'.repeat(RECORD_TEXT_MAX + 1) }, { column: 'TXT_REMARKS', kind: 'tooLong' }],
+    ['an over-long reserved text 4', { textReserved4: 'x'.repeat(RECORD_TEXT_MAX + 1) }, { column: 'str_reserved_4', kind: 'tooLong' }],
+    ['a number as a text', { textReserved4: 1 as unknown as string }, { column: 'str_reserved_4', kind: 'badValue' }],
+    ['30 February', { inMonth: 2, inDay: 30 }, { column: 'I_DAY', kind: 'badValue' }],
+  ])('tells %s', (_what, p, want) => {
+    expect(recordProblem(rec(p))).toEqual(want);
   });
 });
 

@@ -56,11 +56,21 @@ const TEXT_COLUMNS: readonly [string, keyof DbData][] = [
  * parameters it uses; the slots it does not use may hold anything an older file left there.
  */
 export function checkRecordValues(r: DbData): string | null {
+  return recordProblem(r)?.column ?? null;
+}
+
+/** As checkRecordValues, telling a text over RECORD_TEXT_MAX apart from a value that cannot be charted. */
+export function recordProblem(r: DbData): { column: string; kind: 'badValue' | 'tooLong' } | null {
   for (const [column, field] of TEXT_COLUMNS) {
     const v = r[field];
-    if (v !== undefined && typeof v !== 'string') return column;
-    if (!isTextWithinLimit(v as string | undefined)) return column;
+    if (v !== undefined && typeof v !== 'string') return { column, kind: 'badValue' };
+    if (!isTextWithinLimit(v as string | undefined)) return { column, kind: 'tooLong' };
   }
+  const column = valueProblem(r);
+  return column ? { column, kind: 'badValue' } : null;
+}
+
+function valueProblem(r: DbData): string | null {
   const cast = checkMoment(['I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'input_minute'], [r.inYear, r.inMonth, r.inDay, r.inHour, r.inMinute], true);
   if (cast) return cast;
   // An old file lacks the charted moment; the open charts the cast moment then.

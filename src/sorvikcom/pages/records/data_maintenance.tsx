@@ -13,7 +13,6 @@ import { openModal } from '../../../sorvcom/pages/pg_common_src/sorv_modal_host'
 import { makeBtnWithIcon } from '../../../sorvcom/pages/pg_common_src/sorv_pg_com';
 import {
   BACKUP_FOLDER,
-  backupLive,
   checkFileSize,
   checkImportFile,
   deleteBackup,
@@ -22,6 +21,7 @@ import {
   exitApp,
   importChecked,
   ImportFileError,
+  RECORD_ID_MAX,
   listBackups,
   liveCount,
   liveImage,
@@ -32,7 +32,7 @@ import {
 } from '../../../sorvcom/services/sorv_db_file_com';
 import { routed } from '../../services/records_channel';
 import { cleanSysDetail, failureDetail } from '../../../sorvcom/utils/sys_error_text';
-import { columnText } from '../../services/sorv_record_check';
+import { columnText, RECORD_TEXT_MAX } from '../../services/sorv_record_check';
 import { dbFilePath, SorvDBUtil } from '../../services/sorv_db_util';
 
 export interface DataMaintenanceOptions {
@@ -78,9 +78,8 @@ const files = {
   liveImage: () => routed('liveImage', [], liveImage),
   liveCount: () => routed('liveCount', [], liveCount),
   check: (bytes: Uint8Array) => routed('checkImportFile', [bytes], () => checkImportFile(bytes)),
-  importChecked: (token: string) => routed('importChecked', [token], () => importChecked(token)),
+  importChecked: (token: string, restoring = '') => routed('importChecked', [token, restoring], () => importChecked(token, restoring)),
   dropChecked: (token: string) => routed('dropChecked', [token], () => dropChecked(token)),
-  backupLive: (name: string) => routed('backupLive', [name], () => backupLive(name)),
   listBackups: () => routed('listBackups', [], listBackups),
   readBackup: (name: string) => routed('readBackup', [name], () => readBackup(name)),
   deleteBackup: (name: string) => routed('deleteBackup', [name], () => deleteBackup(name)),
@@ -160,9 +159,20 @@ export function refusalText(context: SorvContext, e: unknown): string {
       return t('DATA_FILE_BAD_ROW') + e.detail;
     case 'badValue':
       return fill(t('DATA_FILE_BAD_VALUE'), e.row?.id ?? '', columnText(t, e.row?.column ?? ''));
+    case 'tooLong':
+      return fill(t('DATA_FILE_TEXT_TOO_LONG'), e.row?.id ?? '', columnText(t, e.row?.column ?? '')).split('CCC').join(RECORD_TEXT_MAX.toLocaleString('en-US'));
+    case 'idTooLarge':
+      return fill(t('DATA_FILE_ID_TOO_LARGE'), e.detail, RECORD_ID_MAX.toLocaleString('en-US'));
+    case 'tooSlow':
+      return t('DATA_FILE_TOO_SLOW');
     case 'tooLarge':
       return t('DATA_FILE_TOO_LARGE');
   }
+}
+
+/** The sentence about a WAL-mode file, after what the check or the question says. */
+function walNote(context: SorvContext, wal: boolean): string {
+  return wal ? '\n' + getLocaleStr(context, 'DATA_FILE_WAL') : '';
 }
 
 // ---- the actions ----
@@ -256,7 +266,7 @@ class Actions {
       try {
         const c = await files.check(await readPicked(file));
         await files.dropChecked(c.token);
-        await this.msg(this.t('DATA_LIST_CHK_OK') + '\n' + this.t('DATA_LIST_CHK_COUNT') + String(c.count));
+        await this.msg(this.t('DATA_LIST_CHK_OK') + '\n' + this.t('DATA_LIST_CHK_COUNT') + String(c.count) + walNote(this.context, c.wal));
         console.log('[checkDBisOK] 1.Count records. num is ' + c.count);
       } catch (e) {
         await this.msg(this.t('DATA_LIST_CHK_EXIST') + '\n' + refusalText(this.context, e));
@@ -282,17 +292,23 @@ class Actions {
       () => files.readBackup(b.name),
       (current, incoming) => fill(this.t('DATA_BACKUP_RESTORE_CONFIRM'), b.date || b.name, String(incoming)).split('CCC').join(String(current)),
       'DATA_BACKUP_RESTORED',
+      b.name,
     );
   }
 
   /**
    * The one road by which other records take the live ones' place: the new file is checked
-   * first, the user confirms with both counts, the live records are backed up (written and read
-   * back), and only then replaced, in one transaction. Ends with a restart.
+   * first, the user confirms with both counts, and the owning tab then backs the live records
+   * up (written and read back) and replaces them, in one transaction. Ends with a restart.
+   * `restoring` names the backup being put back, which is never pruned meanwhile.
    */
-  private async replaceRecords(read: () => Promise<Uint8Array>, question: (current: number, incoming: number) => string, doneKey: string): Promise<void> {
+  private async replaceRecords(
+    read: () => Promise<Uint8Array>,
+    question: (current: number, incoming: number) => string,
+    doneKey: string,
+    restoring = '',
+  ): Promise<void> {
     if (busy) return;
-    const stamped = timeStampedName();
     let restart = false;
     return exclusive(async () => {
       const refused = (text: string) => this.t('DATA_LIST_IMP_ERR') + '\n' + text;
@@ -311,30 +327,21 @@ class Actions {
         await this.msg(refused(this.detail(e)));
         return;
       }
-      if (!(await this.ask(question(current, candidate.count)))) {
+      if (!(await this.ask(question(current, candidate.count) + walNote(this.context, candidate.wal)))) {
         await files.dropChecked(candidate.token).catch(() => undefined);
         return;
       }
 
-      console.log('[importData] 1. srcDir: ' + dbFilePath() + ' => bakDir: ' + BACKUP_FOLDER + '/' + stamped);
-      let backupName = stamped;
+      console.log('[importData] 1. srcDir: ' + dbFilePath() + ' => bakDir: ' + BACKUP_FOLDER);
+      let backupName: string;
       try {
-        backupName = await files.backupLive(stamped);
+        backupName = (await files.importChecked(candidate.token, restoring)).backup;
       } catch (e) {
-        await this.msg(
-          this.t('DATA_LIST_IMP_ERR') + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName + ' \n' + this.detail(e),
-        );
-        console.log('[importData] 2.There is error: ' + errText(e));
-        return;
-      }
-      console.log('[importData] 1.backuped data... ' + BACKUP_FOLDER + '/' + backupName);
-      try {
-        await files.importChecked(candidate.token);
-      } catch (e) {
-        await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n[Importing]\n' + this.t('DATA_LIST_FOLDER') + dbFilePath() + '\n' + this.detail(e));
+        await this.msg(this.t('DATA_LIST_IMP_ERR') + '\n' + this.detail(e));
         console.log('[replaceNewDB] 2.There is error: ' + errText(e));
         return;
       }
+      console.log('[importData] 1.backuped data... ' + BACKUP_FOLDER + '/' + backupName);
       console.log('[replaceNewDB] 1. imporeted data...');
       restart = true;
       await this.msg(this.t(doneKey) + '\n' + this.t('DATA_LIST_FOLDER') + BACKUP_FOLDER + '\n' + this.t('DATA_FILE_FILE') + backupName);
@@ -387,6 +394,7 @@ class Actions {
       const util = new SorvDBUtil();
       let missing: string;
       try {
+        if (await util.mendSequence()) await this.msg(this.t('DATA_CHK_DB_SEQ_FIXED'));
         missing = await util.getV2Missing();
       } catch (e) {
         await this.msg(this.t('DATA_CHK_DB_V2_ERR') + '\n' + this.detail(e));
