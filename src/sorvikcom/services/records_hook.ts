@@ -7,8 +7,8 @@ import { iosDataFlag, SorvDBUtil } from './sorv_db_util';
 
 /** What the page exposes to its own scripts: only the operations the app itself uses. */
 export interface RecordsHook {
-  /** Saves a new record with this remark through `addItem`; resolves with the id once committed. */
-  add(remark: string): Promise<number>;
+  /** Saves a new record with this remark (and cast moment: year, month, day, hour, minute) through `addItem`; resolves with the id once committed. */
+  add(remark: string, moment?: [number, number, number, number, number]): Promise<number>;
   /** The stored records (id and remark), newest first, through `getAll`. */
   list(): Promise<{ id: number; remark: string | undefined }[]>;
   /** "open", "inOtherTab" or "failed" once the open has settled. */
@@ -26,11 +26,15 @@ declare global {
 export function installRecordsHook(): void {
   if (typeof window === 'undefined') return;
   const hook: RecordsHook = {
-    async add(remark) {
+    async add(remark, moment) {
       const util = new SorvDBUtil();
       const r = new DbData();
       r.id = -1;
       r.remark = String(remark);
+      if (moment) {
+        [r.inYear, r.inMonth, r.inDay, r.inHour, r.inMinute] = moment;
+        [r.chartYear, r.chartMonth, r.chartDay, r.chartHour, r.chartMinute] = moment;
+      }
       return util.addItem(r, iosDataFlag());
     },
     async list() {
