@@ -89,7 +89,7 @@ export const V2_COLUMNS: readonly ColumnDef[] = COLUMNS.slice(17);
 export const CREATE_STATEMENT = 'CREATE TABLE IF NOT EXISTS sorvik_data (' + COLUMNS.map((c) => c.name + ' ' + c.type).join(', ') + ')';
 
 /** Column order of the insert (and, with two moves, of the update). */
-const INSERT_COLUMNS: readonly string[] = [
+export const INSERT_COLUMNS: readonly string[] = [
   'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX',
   'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
   'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
@@ -457,6 +457,11 @@ export interface RecordsHook {
   state(): Promise<string>;
   /** One empty round trip to the database engine. */
   ping(): Promise<void>;
+  /**
+   * For benchmarks: stores `n` more records of varied methods in one transaction ("bench record
+   * <k> 卜問行人" as their remarks, k from 0) and resolves with the number stored and the highest id.
+   */
+  fill(n: number): Promise<{ count: number; maxId: number }>;
 }
 
 declare global {
