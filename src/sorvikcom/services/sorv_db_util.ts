@@ -15,8 +15,9 @@ import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com
 import { failureDetail } from '../../sorvcom/utils/sys_error_text';
 import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
 import { TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
-import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
+import { changedIds, notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
+import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource, type ListRecord } from '../models/db_data';
+import type { SqlColumns } from '../../platform/sqlite/types';
 
 export const DB_FILE_NAME = 'sorvik.db';
 export const DB_VERSION = 2;
@@ -113,6 +114,34 @@ export const INSERT_STATEMENT =
 export const UPDATE_STATEMENT = 'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ?';
 export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
 export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
+export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
+export const COUNT_STATEMENT = 'SELECT count(*) FROM sorvik_data';
+
+/** The columns of `ListRecord`, ID first. */
+export const LIST_COLUMNS: readonly string[] = [
+  'ID', 'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'input_minute', 'SORV_METHOD_INX',
+  'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
+  'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
+  'YONG_SHEN', 'TXT_HZ',
+];
+const LIST_SELECT = 'SELECT ' + LIST_COLUMNS.join(', ') + ' FROM sorvik_data';
+
+/** Which of the list's records to read, newest first. */
+export type ListQuery =
+  /** At most `limit` records older than `beforeId` (from the newest when null), with the count of all when `withTotal`. */
+  | { beforeId: number | null; limit: number; withTotal?: boolean }
+  /** The records with these ids that exist. */
+  | { ids: readonly number[] };
+
+export interface ListPage {
+  records: ListRecord[];
+  /** Rows of the table, when asked for. */
+  total?: number;
+  /** The oldest id read, whether or not its row could be read (the next page starts below it). */
+  lastId: number | null;
+  /** Rows read, with those that could not be: fewer than the limit asked for means the end. */
+  rows: number;
+}
 
 function argsOf(record: DbData, columns: readonly string[]): SqlArg[] {
   return columns.map((c) => record[FIELD_OF_COLUMN[c].field] as SqlArg);
@@ -233,6 +262,55 @@ export function recordFromRow(row: SqlRow): DbData | { badColumn: string } {
   }
   if (!Object.prototype.hasOwnProperty.call(row, 'ID')) return { badColumn: 'ID' };
   return d;
+}
+
+/**
+ * The list's records from columns read in `LIST_COLUMNS` order, in row order. A row with a value
+ * that cannot be read is skipped and logged, as `getAll` skips it.
+ */
+export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): ListRecord[] {
+  const fields = LIST_COLUMNS.map((c) => FIELD_OF_COLUMN[c]);
+  const out: ListRecord[] = [];
+  const at = (k: number, i: number): SqlValue => {
+    const d = cols.data[k];
+    if (d instanceof Float64Array) return Number.isNaN(d[i]) ? null : d[i];
+    return d[i];
+  };
+  rows: for (let i = 0; i < cols.length; i++) {
+    const vals: unknown[] = new Array(fields.length);
+    for (let k = 0; k < fields.length; k++) {
+      const v = fields[k].kind === 'int' ? readInt(at(k, i)) : readText(at(k, i));
+      if (v === BAD || (k === 0 && v === undefined)) {
+        console.warn('[getListPage] skipped unreadable row (id ' + String(at(0, i)) + ', column ' + LIST_COLUMNS[k] + ')');
+        continue rows;
+      }
+      vals[k] = v;
+    }
+    const method = vals[7] as number | undefined;
+    // one literal shape for every record, so they share their layout in memory
+    out.push({
+      id: vals[0] as number,
+      remark: vals[1] as string | undefined,
+      inYear: vals[2] as number | undefined,
+      inMonth: vals[3] as number | undefined,
+      inDay: vals[4] as number | undefined,
+      inHour: vals[5] as number | undefined,
+      inMinute: vals[6] as number | undefined,
+      methodIndex: iosFlag && method !== undefined ? methodFromIOS(method) : method,
+      number1: vals[8] as number | undefined,
+      number2: vals[9] as number | undefined,
+      number3: vals[10] as number | undefined,
+      yao1: vals[11] as number | undefined,
+      yao2: vals[12] as number | undefined,
+      yao3: vals[13] as number | undefined,
+      yao4: vals[14] as number | undefined,
+      yao5: vals[15] as number | undefined,
+      yao6: vals[16] as number | undefined,
+      yongShenCode: vals[17] as number | undefined,
+      hzText: vals[18] as string | undefined,
+    });
+  }
+  return out;
 }
 
 /** A record from its plain values (as they cross between tabs), or a copy of one. */
@@ -358,6 +436,56 @@ export class SorvDBUtil {
     return list;
   }
 
+  /** The list's records (only the columns the list needs), newest first, read column by column. */
+  getListPage(iosFlag: boolean, query: ListQuery): Promise<ListPage> {
+    return routed('getListPage', [iosFlag, query], () => this.getListPageHere(iosFlag, query));
+  }
+
+  async getListPageHere(iosFlag: boolean, query: ListQuery): Promise<ListPage> {
+    const db = await this.db;
+    let cols: SqlColumns;
+    let total: number | undefined;
+    if ('ids' in query) {
+      const ids = query.ids.filter((id) => Number.isSafeInteger(id));
+      if (ids.length === 0) return { records: [], lastId: null, rows: 0 };
+      cols = await db.rawQueryColumns(LIST_SELECT + ' WHERE ID IN (' + ids.map(() => '?').join(', ') + ') ORDER BY ID DESC', ids);
+    } else {
+      const limit = Math.max(0, Math.floor(query.limit));
+      cols =
+        query.beforeId === null
+          ? await db.rawQueryColumns(LIST_SELECT + ' ORDER BY ID DESC LIMIT ?', [limit])
+          : await db.rawQueryColumns(LIST_SELECT + ' WHERE ID < ? ORDER BY ID DESC LIMIT ?', [query.beforeId, limit]);
+      if (query.withTotal) {
+        const rows = await db.rawQuery(COUNT_STATEMENT);
+        total = Number(Object.values(rows[0] ?? {})[0] ?? 0);
+      }
+    }
+    const ids = cols.data[0];
+    const last = cols.length ? Number(ids[cols.length - 1]) : null;
+    const page: ListPage = { records: listRecordsFromColumns(cols, iosFlag), lastId: last !== null && Number.isSafeInteger(last) ? last : null, rows: cols.length };
+    if (total !== undefined) page.total = total;
+    return page;
+  }
+
+  /** The whole record with this id, or null when there is none (or it cannot be read). */
+  async getItem(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const r = await routed('getItem', [id, iosFlag], () => this.getItemHere(id, iosFlag));
+    return r === null || r instanceof DbData ? r : reviveDbData(r);
+  }
+
+  async getItemHere(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SELECT_ONE_STATEMENT, [id]);
+    if (rows.length === 0) return null;
+    const r = recordFromRow(rows[0]);
+    if (!(r instanceof DbData)) {
+      console.warn('[getItem] unreadable row (id ' + id + ', column ' + r.badColumn + ')');
+      return null;
+    }
+    if (iosFlag) this.patch4ReadFromIOS(r);
+    return r;
+  }
+
   /**
    * Inserts the record and returns the new row id once SQLite has committed it. The record
    * gets its time stamps only then; its `id` stays as it is (the caller sets it).
@@ -403,7 +531,7 @@ export class SorvDBUtil {
     return { changed, now };
   }
 
-  delItem(record: DbData): Promise<number> {
+  delItem(record: Pick<DbData, 'id'>): Promise<number> {
     return routed('delItem', [record.id], () => this.delItemHere(record.id));
   }
 
@@ -494,6 +622,7 @@ export function startRecordsDb(): void {
     channelName: 'sorvik-records',
     handlers: () => import('./records_handlers').then((m) => m.RECORDS_HANDLERS),
     writes: RECORDS_WRITES,
+    describe: changedIds,
     onOwner: openHere,
     onChanged: notifyRecordsChanged,
   });
