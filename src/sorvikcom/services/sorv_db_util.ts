@@ -271,6 +271,15 @@ export function recordFromRow(row: SqlRow): DbData | { badColumn: string } {
 export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): ListRecord[] {
   const fields = LIST_COLUMNS.map((c) => FIELD_OF_COLUMN[c]);
   const out: ListRecord[] = [];
+  // the same short text in many records (a method's characters, an empty text) is kept once
+  const kept = new Map<string, string>();
+  const once = (v: string | undefined): string | undefined => {
+    if (v === undefined || v.length > 8) return v;
+    const k = kept.get(v);
+    if (k !== undefined) return k;
+    kept.set(v, v);
+    return v;
+  };
   const at = (k: number, i: number): SqlValue => {
     const d = cols.data[k];
     if (d instanceof Float64Array) return Number.isNaN(d[i]) ? null : d[i];
@@ -290,7 +299,7 @@ export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): List
     // one literal shape for every record, so they share their layout in memory
     out.push({
       id: vals[0] as number,
-      remark: vals[1] as string | undefined,
+      remark: once(vals[1] as string | undefined),
       inYear: vals[2] as number | undefined,
       inMonth: vals[3] as number | undefined,
       inDay: vals[4] as number | undefined,
@@ -307,7 +316,7 @@ export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): List
       yao5: vals[15] as number | undefined,
       yao6: vals[16] as number | undefined,
       yongShenCode: vals[17] as number | undefined,
-      hzText: vals[18] as string | undefined,
+      hzText: once(vals[18] as string | undefined),
     });
   }
   return out;

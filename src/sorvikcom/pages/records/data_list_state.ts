@@ -40,6 +40,8 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_PAGE = 60;
 /** The rows of each later read: one such page costs the page a short task. */
 export const PAGE = 2000;
+/** While the rest of the list comes, it is drawn at most this often. */
+const REDRAW_MS = 400;
 /** More changed records than this are read again with the whole list. */
 const MAX_KNOWN_CHANGES = 200;
 
@@ -157,10 +159,16 @@ export class DataListPageState {
       this.isLoading = true;
     });
     let started = false;
+    let drawnAt = 0;
     let done: boolean;
     try {
       done = await this.readAll(gen, (page) => {
-        this.setState(() => {
+        // the rows behind the first screen are drawn now and then, not after every page: each
+        // drawing lays out the whole list's extent again
+        const now = Date.now();
+        const draw = !started || now - drawnAt >= REDRAW_MS;
+        if (draw) drawnAt = now;
+        const takeIn = () => {
           if (!started) {
             // the first page starts the new list, shown at once unless a search waits for the whole
             started = true;
@@ -172,7 +180,9 @@ export class DataListPageState {
           }
           for (const r of page.records) this.fullList.push(r);
           this.index.append(page.records);
-        });
+        };
+        if (draw) this.setState(takeIn);
+        else takeIn();
       });
     } catch (e) {
       if (gen !== this.loadGen) return;
