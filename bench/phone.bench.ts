@@ -346,6 +346,8 @@ interface ListFigures {
   longest: number;
   search: number;
   heapMb: number;
+  /** The same after the searches. */
+  searchedHeapMb: number;
 }
 
 async function listRuns(url: string, n: number): Promise<ListFigures> {
@@ -384,6 +386,8 @@ async function listRuns(url: string, n: number): Promise<ListFigures> {
       const to = i % 2 === 0 ? narrow : wide;
       searches.push((await timeInPage(page, typeInto(to), countIs(matches(to)))) - DEBOUNCE_MS);
     }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const searchedHeap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       firstNewest: median(first.map((r) => r.first)),
       firstComplete: median(first.map((r) => r.second)),
@@ -392,6 +396,7 @@ async function listRuns(url: string, n: number): Promise<ListFigures> {
       longest: Math.max(...first.map((r) => r.longest), ...later.map((r) => r.longest)),
       search: median(searches),
       heapMb: heap.usedSize / (1024 * 1024),
+      searchedHeapMb: searchedHeap.usedSize / (1024 * 1024),
     };
   } finally {
     await ctx.close();
@@ -421,7 +426,7 @@ async function listBench(url: string): Promise<boolean> {
     ok = longOk && ok;
     console.log(`phone: records list with ${n} records, longest task while it opens (goal 100 ms): ${big.longest.toFixed(0)} ms, floor ${small.longest.toFixed(0)} ms (10 records)${longOk ? '' : ' MISSED'}`);
     ok = line('search keystroke to results, after the debounce', big.search, small.search, goal.search, RUNS) && ok;
-    console.log(`phone: JS heap with ${n} records listed: ${big.heapMb.toFixed(1)} MB, floor ${small.heapMb.toFixed(1)} MB (10 records)`);
+    console.log(`phone: JS heap with ${n} records listed: ${big.heapMb.toFixed(1)} MB, floor ${small.heapMb.toFixed(1)} MB (10 records); after the searches ${big.searchedHeapMb.toFixed(1)} MB, floor ${small.searchedHeapMb.toFixed(1)} MB`);
   }
   return ok;
 }

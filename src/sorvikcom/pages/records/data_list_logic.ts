@@ -107,8 +107,11 @@ function searchText(r: ListRecord, tx: ListTexts, dateText: (r: ListRecord) => s
  * methods and use spirits, and a choice-list lookup copies its whole list.
  */
 function onePassTexts(tx: ListTexts): ListTexts {
-  const seen = new Map<string, string>();
-  const once = (key: string, look: () => string): string => {
+  // by list, then by code: no key is put together for a lookup
+  type Seen = Map<string | number, string>;
+  const once = (lists: Map<string, Seen>, list: string, key: string | number, look: () => string): string => {
+    let seen = lists.get(list);
+    if (seen === undefined) lists.set(list, (seen = new Map()));
     let v = seen.get(key);
     if (v === undefined) {
       v = look();
@@ -116,10 +119,13 @@ function onePassTexts(tx: ListTexts): ListTexts {
     }
     return v;
   };
+  const texts = new Map<string, Seen>();
+  const descs = new Map<string, Seen>();
+  const items = new Map<string, Seen>();
   return {
-    t: (k) => once('t\u0000' + k, () => tx.t(k)),
-    desc: (list, c) => once('d\u0000' + list + '\u0000' + c, () => tx.desc(list, c)),
-    item: (list, i) => once('i\u0000' + list + '\u0000' + i, () => tx.item(list, i)),
+    t: (k) => once(texts, '', k, () => tx.t(k)),
+    desc: (list, c) => once(descs, list, c, () => tx.desc(list, c)),
+    item: (list, i) => once(items, list, i, () => tx.item(list, i)),
   };
 }
 

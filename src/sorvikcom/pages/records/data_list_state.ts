@@ -39,7 +39,7 @@ export const SEARCH_DEBOUNCE_MS = 300;
 /** The rows read first: more than any screen shows. */
 export const FIRST_PAGE = 60;
 /** The rows of each later read: one such page costs the page a short task. */
-export const PAGE = 2000;
+export const PAGE = 1000;
 /** While the rest of the list comes, it is drawn at most this often. */
 const REDRAW_MS = 400;
 /** More changed records than this are read again with the whole list. */
@@ -294,7 +294,7 @@ export class DataListPageState {
     this.setState(() => {
       this.appliedQuery = query;
       this.isSearching = query !== '';
-      if (this.isLoading && this.fullList.length && query !== '') {
+      if (this.isLoading && query !== '') {
         // the search waits for the whole list; the rows so far stay meanwhile
         this.searchWaiting = true;
         return;
