@@ -61,7 +61,7 @@ export class DbData {
  */
 export type ListRecord = Pick<
   DbData,
-  | 'id' | 'remark' | 'inYear' | 'inMonth' | 'inDay' | 'inHour' | 'inMinute' | 'methodIndex'
+  | 'id' | 'remark' | 'inYear' | 'inMonth' | 'inDay' | 'inHour' | 'methodIndex'
   | 'number1' | 'number2' | 'number3' | 'yao1' | 'yao2' | 'yao3' | 'yao4' | 'yao5' | 'yao6'
   | 'yongShenCode' | 'hzText'
 >;

@@ -574,7 +574,7 @@ describe('record operations', () => {
       for (const [i, r] of listed.entries()) {
         for (const [k, v] of Object.entries(r)) expect([r.id, k, v]).toEqual([r.id, k, all[i][k as keyof typeof r]]);
       }
-      expect(Object.keys(listed[0]).length).toBe(19);
+      expect(Object.keys(listed[0]).length).toBe(18);
     }
     const some = await util.getListPage(false, { ids: [3, 999, 1, 25] });
     expect(some.records.map((r) => r.id)).toEqual([25, 3, 1]);

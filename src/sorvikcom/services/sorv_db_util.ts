@@ -119,7 +119,7 @@ export const COUNT_STATEMENT = 'SELECT count(*) FROM sorvik_data';
 
 /** The columns of `ListRecord`, ID first. */
 export const LIST_COLUMNS: readonly string[] = [
-  'ID', 'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'input_minute', 'SORV_METHOD_INX',
+  'ID', 'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX',
   'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
   'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
   'YONG_SHEN', 'TXT_HZ',
@@ -295,7 +295,7 @@ export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): List
       }
       vals[k] = v;
     }
-    const method = vals[7] as number | undefined;
+    const method = vals[6] as number | undefined;
     // one literal shape for every record, so they share their layout in memory
     out.push({
       id: vals[0] as number,
@@ -304,19 +304,18 @@ export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): List
       inMonth: vals[3] as number | undefined,
       inDay: vals[4] as number | undefined,
       inHour: vals[5] as number | undefined,
-      inMinute: vals[6] as number | undefined,
       methodIndex: iosFlag && method !== undefined ? methodFromIOS(method) : method,
-      number1: vals[8] as number | undefined,
-      number2: vals[9] as number | undefined,
-      number3: vals[10] as number | undefined,
-      yao1: vals[11] as number | undefined,
-      yao2: vals[12] as number | undefined,
-      yao3: vals[13] as number | undefined,
-      yao4: vals[14] as number | undefined,
-      yao5: vals[15] as number | undefined,
-      yao6: vals[16] as number | undefined,
-      yongShenCode: vals[17] as number | undefined,
-      hzText: once(vals[18] as string | undefined),
+      number1: vals[7] as number | undefined,
+      number2: vals[8] as number | undefined,
+      number3: vals[9] as number | undefined,
+      yao1: vals[10] as number | undefined,
+      yao2: vals[11] as number | undefined,
+      yao3: vals[12] as number | undefined,
+      yao4: vals[13] as number | undefined,
+      yao5: vals[14] as number | undefined,
+      yao6: vals[15] as number | undefined,
+      yongShenCode: vals[16] as number | undefined,
+      hzText: once(vals[17] as string | undefined),
     });
   }
   return out;

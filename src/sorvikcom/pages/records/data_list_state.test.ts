@@ -30,8 +30,8 @@ interface Fake extends DataListEnv {
 }
 
 const listOf = (r: DbData): ListRecord => {
-  const { id, remark, inYear, inMonth, inDay, inHour, inMinute, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText } = r;
-  return { id, remark, inYear, inMonth, inDay, inHour, inMinute, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText };
+  const { id, remark, inYear, inMonth, inDay, inHour, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText } = r;
+  return { id, remark, inYear, inMonth, inDay, inHour, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText };
 };
 
 function fake(rows: DbData[]): Fake {
