@@ -8,7 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
-    // a browser test that fails once under a loaded machine gets one more try; a real fault fails twice
-    retry: 1,
+    // no second tries: a browser test that fails once has found a fault, in the test or the app
+    retry: 0,
   },
 });

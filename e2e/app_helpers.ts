@@ -1,5 +1,5 @@
-// Helpers the browser tests of the casting road share: the traditional language table and
-// the charts the form logs as it computes them.
+// Helpers the browser tests share: the traditional language table, the charts the form logs as
+// it computes them, and what of the page on top passes the window's right edge.
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 
@@ -46,4 +46,17 @@ export async function castTwoNumbersFromForm(page: Page, n1: string, n2: string,
 export async function openAnalysisTab(page: Page) {
   await result(page).locator('[data-testid=tab-1]').click();
   await result(page).locator('[data-testid=analysis-tab]').waitFor();
+}
+
+/** Elements of the page on top whose right edge passes the window's. */
+export function cutAtRight(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window.innerWidth;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('.sorv-route[data-top="true"] *')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.right > w + 1) out.push(el.tagName + ' ' + (el.textContent ?? '').slice(0, 20));
+    }
+    return out;
+  });
 }

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { encodePrefEntries } from '../src/platform/preferences';
 import { launch, openApp, shot, VIEWPORTS } from './harness';
+import { cutAtRight } from './app_helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,19 +19,6 @@ const SCRIPTS = [
   ['hans', 'zh-Hans', 'zh_Hans'],
 ] as const;
 
-/** Elements of the page on top whose right edge passes the window's. */
-function cutAtRight(page: Page): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const w = window.innerWidth;
-    const out: string[] = [];
-    for (const el of document.querySelectorAll(sel + ' *')) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.right > w + 1) out.push(el.tagName + ' ' + (el.textContent ?? '').slice(0, 20));
-    }
-    return out;
-  }, TOP);
-}
-
 describe.each(VIEWPORTS)('help pages on %s', (name, viewport) => {
   it.each(SCRIPTS)('%s: every menu entry opens its page in the shell, with its bar and back', async (script, code, file) => {
     const lang = JSON.parse(readFileSync(`public/assets/lang/${file}.json`, 'utf8')) as Record<string, string>;
@@ -40,8 +28,7 @@ describe.each(VIEWPORTS)('help pages on %s', (name, viewport) => {
     await items.first().waitFor();
     const titles = await items.allTextContents();
     const order = ['HELP_UPGRADE_INFO', 'HELP_HOWTO_USE', 'HELP_BASE', 'HELP_6Y_SS', 'HELP_JD_1', 'HELP_JD_2', 'HELP_JD_3', 'HELP_6Y_BJ'].map((k) => lang[k]);
-    expect(titles.slice(0, 4)).toEqual(order.slice(0, 4));
-    expect(titles).toEqual(order.filter((t) => titles.includes(t)));
+    expect(titles).toEqual(order);
     expect(await page.locator(`${TOP} .sorv-ug-menu [role="separator"]`).count()).toBe(1);
     await shot(page, `help-menu-${script}-${name}`);
 

@@ -50,11 +50,16 @@ describe.each(VIEWPORTS)('divination type and classified images on a %s', (name,
     const panel = r.locator('[data-testid=qen-flts]');
     await panel.waitFor();
     await expect.poll(() => panel.locator('[data-testid=flts-pb]').textContent()).toContain('疾病');
-    expect(await panel.locator('[data-testid=flts-books]').textContent()).toBe(`${text('RESULT_FLZ_GJZX')}【0】`);
+    const books = panel.locator('[data-testid=flts-books]');
+    expect(await books.textContent()).toContain(`${text('RESULT_FLZ_GJZX')}【3】《增刪卜易》之【疾病章】`);
     await choose(page, panel.locator('[data-testid=flts-row]'), '出行');
     await expect.poll(() => panel.locator('[data-testid=flts-pb]').textContent()).toContain('出行');
+    await expect.poll(() => books.textContent()).toContain('《黃金策》之【出行】');
+    expect(await books.textContent()).toContain(`${text('RESULT_FLZ_GJZX')}【2】`);
     await fitsWidth(page, viewport.width);
     await shot(page, `qen-p1-${name}-flts`);
+    await books.scrollIntoViewIfNeeded();
+    await books.screenshot({ path: `test-results/qen-p1-${name}-flts-books.png` });
     await r.locator('[data-testid=qen-btn-lx]').click();
     await r.locator('[data-testid=qen-lx]').waitFor();
     await r.locator('[data-testid=qen-btn-ys]').click();

@@ -57,10 +57,22 @@ async function openList(page: Page) {
 
 const lineTexts = (page: Page, line: number) => rows(page).locator('.sorv-data-line' + line).allTextContents();
 
+/** The rows' boxes once two readings a frame apart agree (rows are measured after they are drawn). */
+async function settledBoxes<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await read();
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
+}
+
 /** Slides a row towards the leading side with the mouse, as a finger would. */
 async function slideOpen(page: Page, index: number) {
   const main = rows(page).nth(index).locator('.sorv-row-main');
-  const box = (await main.boundingBox())!;
+  // drag the row where it stands once settled, never at a position read in passing
+  const box = (await settledBoxes(page, () => main.boundingBox()))!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -157,6 +169,48 @@ describe.each(VIEWPORTS)('records pages on a %s', (name, viewport) => {
     await list(page).getByTestId('data-add').click();
     await page.waitForURL(/\/sorvPage$/);
     await form(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps every row where it stood, in the first frame, when the list comes back from a record', async () => {
+    const { page, context, errors } = await openApp(browser, viewport, '/');
+    await ready(page);
+    await page.evaluate(async () => {
+      for (let i = 1; i <= 30; i++) await window.sorvikRecords.add(i % 3 ? '記錄 ' + i : '記錄 ' + i + ' '.repeat(3) + '長的備註，'.repeat(12));
+    });
+    await openList(page);
+    const scroller = list(page).locator('.sorv-data-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 400));
+    // the rows as they stand once settled: id and top edge
+    const boxes = () =>
+      list(page).locator('.sorv-data-row').evaluateAll((els) => els.map((e): [string, number] => [e.getAttribute('data-id') ?? '', Math.round(e.getBoundingClientRect().top)]));
+    const before = await settledBoxes(page, boxes);
+    // Read the rows in the very task that shows the list again, before anything is painted.
+    await page.evaluate(() => {
+      const route = document.querySelector('[data-testid=data-page]')!.closest<HTMLElement>('.sorv-route')!;
+      const w = window as unknown as { firstFrame?: unknown };
+      const mo = new MutationObserver(() => {
+        if (route.style.display === 'none' || w.firstFrame) return;
+        const sc = route.querySelector('.sorv-data-scroll')!;
+        w.firstFrame = { top: sc.scrollTop, rows: [...route.querySelectorAll('.sorv-data-row')].map((e) => [e.getAttribute('data-id'), Math.round(e.getBoundingClientRect().top)]) };
+        mo.disconnect();
+      });
+      mo.observe(route, { attributes: true, attributeFilter: ['style'] });
+    });
+    const tapped = before.find(([, y]) => y > 200)![0];
+    await list(page).locator(`.sorv-data-row[data-id="${tapped}"] .sorv-row-main`).click();
+    await page.waitForURL(/\/sorvResultTabsPage$/);
+    await top(page).getByTestId('result-page').waitFor();
+    await top(page).getByTestId('result-back').click();
+    await page.waitForURL(/\/dataPage$/);
+    const first = await page.evaluate(() => (window as unknown as { firstFrame: { top: number; rows: [string, number][] } }).firstFrame);
+    expect(first.top).toBe(400);
+    const firstAt = new Map(first.rows);
+    // every row of the first frame stands where it stood before and where it settles
+    for (const [id, y] of before) if (firstAt.has(id)) expect([id, firstAt.get(id)]).toEqual([id, y]);
+    expect(before.filter(([id]) => firstAt.has(id)).length).toBeGreaterThan(3);
+    expect(await boxes()).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -28,7 +28,7 @@ export const KEEP_AS_GIVEN: ReadonlySet<string> = new Set([
 ]);
 
 /** Help tables of classical texts: their characters are the received text's. */
-export const CLASSICAL_FILES: ReadonlySet<string> = new Set(['ug_vobjd1_zhHant.ts']);
+export const CLASSICAL_FILES: ReadonlySet<string> = new Set(['ug_vobjd1_zhHant.ts', 'ug_vobjd2_zhHant.ts', 'ug_vobjd3_zhHant.ts']);
 
 export const LANG_FILE = 'public/assets/lang/zh_Hant.json';
 export const HELP_DIR = 'src/sorvikcom/lang_helper/ug';

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { UG_TEXTS_ZH_HANT } from '../src/sorvikcom/lang_helper/ug/ug_texts_zhHant';
 import { VOB_JD1_SEGS_ZH_HANT } from '../src/sorvikcom/lang_helper/ug/ug_vobjd1_zhHant';
+import { VOB_JD2_SEGS_ZH_HANT } from '../src/sorvikcom/lang_helper/ug/ug_vobjd2_zhHant';
+import { VOB_JD3_SEGS_ZH_HANT } from '../src/sorvikcom/lang_helper/ug/ug_vobjd3_zhHant';
 import { KEEP_AS_GIVEN, LANG_FILE, ONE_FORM, oneForm } from './one-form-hant';
 
 function strings(v: unknown, out: string[] = []): string[] {
@@ -11,7 +13,8 @@ function strings(v: unknown, out: string[] = []): string[] {
   return out;
 }
 
-const classical = new Set(strings(VOB_JD1_SEGS_ZH_HANT));
+// The rows of the classical rhymes keep their own forms.
+const classical = new Set(strings([VOB_JD1_SEGS_ZH_HANT, VOB_JD2_SEGS_ZH_HANT, VOB_JD3_SEGS_ZH_HANT]));
 
 describe('one form per character in the traditional texts', () => {
   it.each([

@@ -1,9 +1,11 @@
 // Topic hints: what to look at and how to judge, for one kind of matter, in either script.
 import { TOPIC_HINTS_HANS } from './hints_hans';
 import { TOPIC_HINTS_HANT } from './hints_hant';
-import type { TopicHint } from './types';
+import { OLD_BOOKS_HANS } from './old_books_hans';
+import { OLD_BOOKS_HANT } from './old_books_hant';
+import type { OldBook, TopicHint } from './types';
 
-export type { TopicHint } from './types';
+export type { OldBook, TopicHint } from './types';
 
 /** Title span of the rule text, then its paragraphs, each line ended by a break. */
 const BOLD = "<span style='font-weight:bold; color:black'>";
@@ -24,19 +26,25 @@ export function getTopicHint(id: number, simplified: boolean): TopicHint | undef
   return Object.prototype.hasOwnProperty.call(table, id) ? table[id] : undefined;
 }
 
+/** The excerpts of one matter in the script asked for; none for a matter without them. */
+export function getOldBooks(id: number, simplified: boolean): readonly OldBook[] {
+  const table = simplified ? OLD_BOOKS_HANS : OLD_BOOKS_HANT;
+  return Object.prototype.hasOwnProperty.call(table, id) ? table[id] : [];
+}
+
 /** Our texts hold no escapable markup, but a stray "<" or "&" must not become a tag. */
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The reply of one matter. No book excerpts are shipped: old texts are quoted only where
- * their wording is certain, so the count is 0 and both lists are empty.
+ * The reply of one matter. The excerpts are already HTML fragments (paragraphs joined by
+ * "<br>") and pass unescaped; the count is the number of excerpts.
  */
-export function topicHintReply(hint: TopicHint): TopicHintReply {
+export function topicHintReply(hint: TopicHint, books: readonly OldBook[] = []): TopicHintReply {
   return {
     mainPB: `${BOLD}${escapeHtml(hint.title)}</span><br>` + hint.pb.map((p) => escapeHtml(p) + '<br>').join(''),
     mainYS: hint.ys,
-    oldBookTotal: 0,
-    oldBookTitle: [],
-    oldBookDesc: [],
+    oldBookTotal: books.length,
+    oldBookTitle: books.map((b) => b.title),
+    oldBookDesc: books.map((b) => b.desc),
   };
 }

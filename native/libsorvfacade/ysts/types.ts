@@ -6,3 +6,11 @@ export interface TopicHint {
 }
 
 export type TopicHints = Readonly<Record<number, TopicHint>>;
+
+/** One excerpt from an old book: "《book》之【chapter】" and its paragraphs as an HTML fragment. */
+export interface OldBook {
+  title: string;
+  desc: string;
+}
+
+export type OldBooks = Readonly<Record<number, readonly OldBook[]>>;

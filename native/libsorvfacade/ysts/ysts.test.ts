@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import libsorvfacade from '../index';
 import { TOPIC_HINTS_HANS } from './hints_hans';
 import { TOPIC_HINTS_HANT } from './hints_hant';
-import { TOPIC_IDS, getTopicHint, topicHintReply } from './index';
+import { TOPIC_IDS, getOldBooks, getTopicHint, topicHintReply } from './index';
+import { OLD_BOOKS_HANS } from './old_books_hans';
+import { OLD_BOOKS_HANT } from './old_books_hant';
 
 const enc = new TextEncoder();
 const dec = new TextDecoder();
@@ -70,20 +72,77 @@ describe('topic hint tables', () => {
   });
 });
 
+describe('old-book excerpts', () => {
+  const paras = (desc: string) => desc.split('<br>');
+
+  it('both scripts hold excerpts for every matter, two to five each, with the same paragraphs', () => {
+    expect(Object.keys(OLD_BOOKS_HANS).map(Number)).toEqual(TOPIC_IDS);
+    expect(Object.keys(OLD_BOOKS_HANT).map(Number)).toEqual(TOPIC_IDS);
+    for (const id of TOPIC_IDS) {
+      const s = OLD_BOOKS_HANS[id];
+      const t = OLD_BOOKS_HANT[id];
+      expect(s.length, `matter ${id}`).toBeGreaterThanOrEqual(2);
+      expect(s.length, `matter ${id}`).toBeLessThanOrEqual(5);
+      expect(t.length, `matter ${id}`).toBe(s.length);
+      // the traditional twin is a conversion character for character: same lengths paragraph by paragraph
+      s.forEach((e, i) => {
+        expect([...t[i].title].length).toBe([...e.title].length);
+        expect(paras(t[i].desc).map((p) => [...p].length)).toEqual(paras(e.desc).map((p) => [...p].length));
+      });
+    }
+  });
+
+  it.each(TOPIC_IDS)('matter %i: titles name a book and a chapter, paragraphs are plain text between breaks', (id) => {
+    for (const e of [...OLD_BOOKS_HANS[id], ...OLD_BOOKS_HANT[id]]) {
+      expect(e.title).toMatch(/^《[^《》【】]+》之【[^《》【】]+】$/);
+      const ps = paras(e.desc);
+      expect(ps.length).toBeGreaterThan(0);
+      for (const p of ps) {
+        expect(p.trim().length).toBeGreaterThan(0);
+        expect(p).not.toMatch(/[<>\n]/);
+        // a modern transcriber's notes never enter a quotation
+        expect(p).not.toMatch(/虎易|（注|（[0-9０-９]+）|\[|\]/);
+      }
+    }
+  });
+
+  // forms a plain conversion gets wrong in these books: 凶 and the branch 丑 stay, 咸 is "all",
+  // 占 is to divine, the author's "余" is not 餘, and the six-line clash is 沖
+  it.each(TOPIC_IDS)('traditional matter %i keeps the classical forms a converter loses', (id) => {
+    const all = OLD_BOOKS_HANT[id].map((e) => e.title + e.desc).join('');
+    expect(all).not.toMatch(/[兇醜鹹佔衝閤剋]|餘(曰|今|實|嘗|試|因|另|不)/);
+  });
+
+  it('the reply carries the excerpts of the matter asked for, in order', () => {
+    const r = topicHintReply(getTopicHint(11, true)!, getOldBooks(11, true));
+    expect(r.oldBookTotal).toBe(OLD_BOOKS_HANS[11].length);
+    expect(r.oldBookTitle).toEqual(OLD_BOOKS_HANS[11].map((e) => e.title));
+    expect(r.oldBookDesc[0]).toBe(OLD_BOOKS_HANS[11][0].desc);
+    expect(getOldBooks(99, false)).toEqual([]);
+  });
+
+  it('seeking wealth quotes two books and then a third, the last from another book again', () => {
+    const books = OLD_BOOKS_HANT[8].map((e) => e.title.slice(0, e.title.indexOf('》') + 1));
+    expect(books).toEqual(['《增刪卜易》', '《增刪卜易》', '《黃金策》', '《黃金策》', '《斷易天機》']);
+  });
+});
+
 describe('getYSTSInfoAd', () => {
   it.each([
-    ['{"str_lang":"zh-Hant","type_id":12}', '疾病'],
-    ['{"str_lang":"zh-Hans","type_id":12}', '疾病'],
-    ['{"str_lang":"zh-Hans","type_id":1}', '天时'],
-    ['{"str_lang":"zh-Hant","type_id":1}', '天時'],
-    ['{"str_lang":"en","type_id":8}', '求財'],
-    ['{"type_id":8}', '求財'],
-    ['{}', '求財'],
-  ])('%s answers the hints of %s', (req, title) => {
+    ['{"str_lang":"zh-Hant","type_id":12}', '疾病', 12, false],
+    ['{"str_lang":"zh-Hans","type_id":12}', '疾病', 12, true],
+    ['{"str_lang":"zh-Hans","type_id":1}', '天时', 1, true],
+    ['{"str_lang":"zh-Hant","type_id":1}', '天時', 1, false],
+    ['{"str_lang":"en","type_id":8}', '求財', 8, false],
+    ['{"type_id":8}', '求財', 8, false],
+    ['{}', '求財', 8, false],
+  ])('%s answers the hints of %s', (req, title, id, simplified) => {
     const r = ask(req);
     expect(r.err).toBeUndefined();
     expect(r.mainPB as string).toContain(`>${title}</span>`);
-    expect(r).toMatchObject({ oldBookTotal: 0, oldBookTitle: [], oldBookDesc: [] });
+    const books = getOldBooks(id, simplified);
+    expect(books.length).toBeGreaterThanOrEqual(2);
+    expect(r).toMatchObject({ oldBookTotal: books.length, oldBookTitle: books.map((b) => b.title), oldBookDesc: books.map((b) => b.desc) });
   });
 
   it('writes the keys in the reply order', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { convJStr2ZhanTypeResultObj, newZhanTypeObj, newZhanTypeResultObj, zhanTypeObjToJson } from './zhan_type_obj';
+import { getFacadeResult } from '../../sorvfacade/sorvfacade';
+import { FacadeResultType } from '../../sorvfacade/facade_result_type';
 
 describe('topic-hint records', () => {
   it('writes the request keys in order with the defaults', () => {
@@ -35,4 +37,15 @@ describe('topic-hint records', () => {
     ['{"oldBookTitle":[1,2]}'],
     ['{"oldBookDesc":[null]}'],
   ])('%s is refused', (reply) => expect(() => convJStr2ZhanTypeResultObj(reply)).toThrow());
+});
+
+describe('built-in excerpts', () => {
+  it('are the five the library answers for seeking wealth in traditional script, before any call', () => {
+    const r = newZhanTypeResultObj();
+    expect(r.oldBookTotal).toBe(5);
+    const reply = getFacadeResult(FacadeResultType.getYSTSInfo, '{"str_lang":"zh-Hant","type_id":8}');
+    const lib = convJStr2ZhanTypeResultObj(reply);
+    expect(r.oldBookTitle).toEqual(lib.oldBookTitle);
+    expect(r.oldBookDesc).toEqual(lib.oldBookDesc);
+  });
 });

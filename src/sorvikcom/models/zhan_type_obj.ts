@@ -1,6 +1,7 @@
 // Request and reply of the topic hints (selector getYSTSInfo).
 import { type RecordOf, type RecordTable, newRecord, readRecord, writeRecord } from '../../sorvcom/models/record_table';
 import { getReplyMap } from '../services/sorv_service_com';
+import { BUILT_IN_OLD_BOOKS } from './zhan_type_old_books';
 
 export const ZHAN_TYPE_OBJ = [
   ['str_lang', 'text', 'zh-Hant'],
@@ -39,9 +40,9 @@ export function newZhanTypeResultObj(): ZhanTypeResultObj {
       '子孫發動生財，財源不絕；兄弟發動剋財，須防破耗與爭奪。<br>' +
       '財動化進，其利日增；財動化退，得之反少。<br>',
     mainYS: '求財能否獲利，主要看妻財爻（用神）的旺衰、子孫爻（原神）是否發動生財、兄弟爻（忌神）是否發動劫財，以及財爻與世爻的生合。',
-    oldBookTotal: 0,
-    oldBookTitle: [],
-    oldBookDesc: [],
+    oldBookTotal: BUILT_IN_OLD_BOOKS.length,
+    oldBookTitle: BUILT_IN_OLD_BOOKS.map((b) => b.title),
+    oldBookDesc: BUILT_IN_OLD_BOOKS.map((b) => b.desc),
   };
 }
 

@@ -247,15 +247,69 @@ describe('special stars', () => {
   });
 });
 
-describe('classical rhymes, volume one', () => {
-  it.each([hans, hant])('shows the song of the order as its one card: header, blank line, seven rows, blank line (%#)', (ctx) => {
-    const cards = VOB_PAGE_CARDS[TypeOfUGPage.vobJD1]!;
-    expect(cards).toHaveLength(1);
-    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, cards[0], 16, 16, TypeOfUGPage.vobJD1, info())}</>);
-    const card = container.querySelector('.sorv-card')!;
-    expect(card.children).toHaveLength(10);
-    expect(card.children[0].textContent).toBe('六十四卦次第歌');
-    expect(card.children[2].textContent).toMatch(/^乾坤屯蒙需/);
+describe('classical rhymes', () => {
+  /** The rows of a card as kinds: H header, S sub-header, B blank line, T text row; and the header texts. */
+  const layout = (ctx: typeof hans, card: readonly SegDescriptor[], page: TypeOfUGPage) => {
+    const { container } = render(<>{makeCardHelpContentWithoutPic(ctx, card, 16, 16, page, info())}</>);
+    const children = [...container.querySelector('.sorv-card')!.children] as HTMLElement[];
+    const kinds = children.map((el) => (el.classList.contains('sorv-card-header') ? (el.style.textAlign === 'center' ? 'H' : 'S') : el.textContent === ' ' ? 'B' : 'T')).join('');
+    const heads = children.filter((el) => el.classList.contains('sorv-card-header')).map((el) => el.textContent);
+    const texts = children.filter((el) => !el.classList.contains('sorv-card-header') && el.textContent !== ' ').map((el) => el.textContent!);
+    cleanup();
+    return { kinds, heads, texts };
+  };
+  const one = (n: number) => 'HB' + 'T'.repeat(n) + 'B';
+  const VOLUMES: readonly [TypeOfUGPage, string[], string[]][] = [
+    [
+      TypeOfUGPage.vobJD1,
+      ['六十四卦次第歌', '系辞八卦象类歌', '六十四卦吉凶歌', '碎金赋', '六神空亡诀', '六神吉凶诀', '六神歌断'],
+      [one(7), one(8), one(19), 'H' + 'SBTTTB'.repeat(10), one(3), one(3), one(12)],
+    ],
+    [TypeOfUGPage.vobJD2, ['六亲发动诀', '六亲持世歌', '六亲变化歌', '何知章'], [one(20), one(10), one(15), one(59)]],
+    [
+      TypeOfUGPage.vobJD3,
+      ['通玄赋', '诸爻持世诀', '飞伏生克吉凶歌', '用神不上卦诀', '用神空亡诀', '用神发动诀'],
+      [one(25), one(18), one(4), one(2), one(4), one(2)],
+    ],
+  ];
+
+  it.each(VOLUMES)('page %i: its cards in order, each heading, blank line, rows, blank line, in both scripts', (page, titles, kinds) => {
+    const cards = VOB_PAGE_CARDS[page]!;
+    expect(cards.map((c) => layout(hans, c, page).heads[0])).toEqual(titles);
+    for (const ctx of [hans, hant]) expect(cards.map((c) => layout(ctx, c, page).kinds)).toEqual(kinds);
+    // every key of the map heads exactly one card or sub-section, in key-map order, in both scripts
+    for (const ctx of [hans, hant]) expect(cards.flat().filter((d) => d.typeOfUGSeg === null).map((d) => d.headKey)).toEqual(Object.keys(UGAllUtils.getUGCardInfo(ctx, page).keyMap));
+    expect(Object.keys(UGAllUtils.getUGCardInfo(hant, page).keyMap)).toEqual(Object.keys(UGAllUtils.getUGCardInfo(hans, page).keyMap));
+  });
+
+  it('heads the ten sub-sections of the rhapsody in their order, and shows the traditional headings under zh_Hant', () => {
+    const xjf = VOB_PAGE_CARDS[TypeOfUGPage.vobJD1]![3];
+    expect(xjf.filter((d) => d.type === 1).map((d) => d.headKey.slice(0, 4))).toEqual(['fdkz', 'xdkc', 'cdkf', 'zdkg', 'gdkx', 'zxby', 'qcby', 'fmby', 'ggby', 'xdby']);
+    const { heads } = layout(hant, xjf, TypeOfUGPage.vobJD1);
+    expect(heads[0]).toBe('碎金賦');
+    expect(heads[1]).toBe('父動克子：子孫爻不能生財爻');
+    expect(heads[10]).toBe('兄弟變爻：克制妻財');
+  });
+
+  it.each([hans, hant])('draws the last row of the song of fortune with 𥰆 whole (%#)', (ctx) => {
+    const { texts } = layout(ctx, VOB_PAGE_CARDS[TypeOfUGPage.vobJD1]![2], TypeOfUGPage.vobJD1);
+    const last = [...texts.at(-1)!];
+    expect(last).toHaveLength(16);
+    expect(last.at(-2)).toBe('\u{25C06}');
+  });
+
+  it('leaves the table of line positions out of volume two, and gives a segment of another page no rows', () => {
+    expect(VOB_PAGE_CARDS[TypeOfUGPage.vobJD2]!.flat().some((d) => d.typeOfUGSeg === 'vobJD2_6yzzdw')).toBe(false);
+    for (const ctx of [hans, hant]) {
+      expect(UGAllUtils.getUGCardInfo(ctx, TypeOfUGPage.vobJD2).getUGContentList('vobJD2_6yzzdw')).toEqual([]);
+      expect(UGAllUtils.getUGCardInfo(ctx, TypeOfUGPage.vobJD3).getUGContentList('vobJD1_lsgd')).toEqual([]);
+      expect(UGAllUtils.getUGCardInfo(ctx, TypeOfUGPage.vobJD1).getUGContentList('vobJD3_txf')).toEqual([]);
+    }
+  });
+
+  it('lists the three volumes in the help menu, volume three before the study notes', () => {
+    expect(UG_MENU.map((e) => e.no)).toEqual([11, 99, 12, 13, 14, 15, 16, 18, 17]);
+    expect(UG_MENU.filter((e) => e.titleKey.startsWith('HELP_JD_')).map((e) => getMenuTitle(hant, e.no))).toEqual(['經典歌訣（一）', '經典歌訣（二）', '經典歌訣（三）']);
   });
 });
 

@@ -116,7 +116,7 @@ export function _makeSSList(): SegDescriptor[][] {
   return [_makeGR(), ...SS_STARS.map((d) => _makeOneSS(d.ssHeader, d.yyUgSeg, d.kjUgSeg, d.cfUgSeg))];
 }
 
-/** Heading keys of the one-segment cards of the classical-rhyme pages. */
+/** Heading keys of the one-segment cards of the classical-rhyme pages, by volume. */
 const JD1_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
   vobJD1_64gcdg: '64gcdgHeader',
   vobJD1_xc8gxlg: 'xc8gxlgHeader',
@@ -125,10 +125,35 @@ const JD1_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
   vobJD1_lsjxj: 'lsjxjHeader',
   vobJD1_lsgd: 'lsgdHeader',
 };
+const JD2_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
+  vobJD2_6yzzdw: '6yzzdwHeader',
+  vobJD2_6yfdj: '6yfdjHeader',
+  vobJD2_6qcsg: '6qcsgHeader',
+  vobJD2_6qbhg: '6qbhgHeader',
+  vobJD2_hzz: 'hzzHeader',
+};
+const JD3_HEADS: Partial<Record<TypeOfUGSeg, string>> = {
+  vobJD3_txf: 'txfHeader',
+  vobJD3_zycsj: 'zycsjHeader',
+  vobJD3_ffskjxg: 'ffskjxgHeader',
+  vobJD3_ysbsgj: 'ysbsgjHeader',
+  vobJD3_yskwj: 'yskwjHeader',
+  vobJD3_ysfdj: 'ysfdjHeader',
+};
 
-/** A card of volume one: its heading and its segment between blank lines. */
-export function _makeOneGJ4JD1(seg: TypeOfUGSeg): SegDescriptor[] {
-  return [head(0, JD1_HEADS[seg] ?? ''), rows(22, seg)];
+/** A one-segment card of a volume: its heading and its segment between blank lines. */
+const oneSegCard = (heads: Partial<Record<TypeOfUGSeg, string>>) => (seg: TypeOfUGSeg): SegDescriptor[] => [head(0, heads[seg] ?? ''), rows(22, seg)];
+
+export const _makeOneGJ4JD1 = oneSegCard(JD1_HEADS);
+export const _makeOneGJ4JD2 = oneSegCard(JD2_HEADS);
+export const _makeOneGJ4JD3 = oneSegCard(JD3_HEADS);
+
+/** The ten sub-sections of the rhapsody, in card order. */
+export const XJF_SUBS = ['fdkz', 'xdkc', 'cdkf', 'zdkg', 'gdkx', 'zxby', 'qcby', 'fmby', 'ggby', 'xdby'] as const;
+
+/** The rhapsody: its heading, then each sub-section's heading and its verse with commentary. */
+export function _makeXjf(): SegDescriptor[] {
+  return [head(0, 'xjfHeader'), ...XJF_SUBS.flatMap((s) => [head(1, s + 'SubHeader'), rows(22, `vobJD1_xjf_${s}` as TypeOfUGSeg)])];
 }
 
 /** The study notes: one card, a sub-header and its segment for each section. The two type-2
@@ -181,8 +206,18 @@ export const VOB_PAGE_CARDS: Partial<Record<TypeOfUGPage, readonly (readonly Seg
     [head(0, 'yqpdHeader'), rows(22, 'vobBase_yqpd')],
   ],
   [TypeOfUGPage.vob6YSS]: _makeSSList(),
-  // Only the cards whose every row is the received text; see the README for those left out.
-  [TypeOfUGPage.vobJD1]: [_makeOneGJ4JD1('vobJD1_64gcdg')],
+  [TypeOfUGPage.vobJD1]: [
+    _makeOneGJ4JD1('vobJD1_64gcdg'),
+    _makeOneGJ4JD1('vobJD1_xc8gxlg'),
+    _makeOneGJ4JD1('vobJD1_64gjxg'),
+    _makeXjf(),
+    _makeOneGJ4JD1('vobJD1_lskwj'),
+    _makeOneGJ4JD1('vobJD1_lsjxj'),
+    _makeOneGJ4JD1('vobJD1_lsgd'),
+  ],
+  // Card 1, the table of line positions, is left out (see the README): its only copy cannot be read whole.
+  [TypeOfUGPage.vobJD2]: (['vobJD2_6yfdj', 'vobJD2_6qcsg', 'vobJD2_6qbhg', 'vobJD2_hzz'] as const).map(_makeOneGJ4JD2),
+  [TypeOfUGPage.vobJD3]: (['vobJD3_txf', 'vobJD3_zycsj', 'vobJD3_ffskjxg', 'vobJD3_ysbsgj', 'vobJD3_yskwj', 'vobJD3_ysfdj'] as const).map(_makeOneGJ4JD3),
   [TypeOfUGPage.vobBJ]: [_makeFyfy()],
 };
 

@@ -3,6 +3,8 @@
 import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANS, VOB_6YSS_SEGS_ZH_HANS } from './ug_vob6yss_zhHans';
 import { VOB_JD1_KEYS_ZH_HANS, VOB_JD1_SEGS_ZH_HANS } from './ug_vobjd1_zhHans';
+import { VOB_JD2_KEYS_ZH_HANS, VOB_JD2_SEGS_ZH_HANS } from './ug_vobjd2_zhHans';
+import { VOB_JD3_KEYS_ZH_HANS, VOB_JD3_SEGS_ZH_HANS } from './ug_vobjd3_zhHans';
 import { VOB_BASE_KEYS_ZH_HANS, VOB_BASE_SEGS_ZH_HANS } from './ug_vobbase_zhHans';
 import { VOB_BJ_KEYS_ZH_HANS, VOB_BJ_SEGS_ZH_HANS } from './ug_vobbj_zhHans';
 
@@ -61,6 +63,8 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     vobBase: VOB_BASE_KEYS_ZH_HANS,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANS,
     vobJD1: VOB_JD1_KEYS_ZH_HANS,
+    vobJD2: VOB_JD2_KEYS_ZH_HANS,
+    vobJD3: VOB_JD3_KEYS_ZH_HANS,
     vobBJ: VOB_BJ_KEYS_ZH_HANS,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
@@ -73,6 +77,8 @@ export const UG_TEXTS_ZH_HANS: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANS,
     ...VOB_6YSS_SEGS_ZH_HANS,
     ...VOB_JD1_SEGS_ZH_HANS,
+    ...VOB_JD2_SEGS_ZH_HANS,
+    ...VOB_JD3_SEGS_ZH_HANS,
     ...VOB_BJ_SEGS_ZH_HANS,
     softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、经典歌诀与软件使用说明的画面截图，帮助菜单列出全部已完成的页面，并修正多处说明文字。' }],
     softUpInfo_DLInfo: [

@@ -3,6 +3,8 @@
 import type { UGTexts } from './ug_text_types';
 import { VOB_6YSS_KEYS_ZH_HANT, VOB_6YSS_SEGS_ZH_HANT } from './ug_vob6yss_zhHant';
 import { VOB_JD1_KEYS_ZH_HANT, VOB_JD1_SEGS_ZH_HANT } from './ug_vobjd1_zhHant';
+import { VOB_JD2_KEYS_ZH_HANT, VOB_JD2_SEGS_ZH_HANT } from './ug_vobjd2_zhHant';
+import { VOB_JD3_KEYS_ZH_HANT, VOB_JD3_SEGS_ZH_HANT } from './ug_vobjd3_zhHant';
 import { VOB_BASE_KEYS_ZH_HANT, VOB_BASE_SEGS_ZH_HANT } from './ug_vobbase_zhHant';
 import { VOB_BJ_KEYS_ZH_HANT, VOB_BJ_SEGS_ZH_HANT } from './ug_vobbj_zhHant';
 
@@ -61,6 +63,8 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     vobBase: VOB_BASE_KEYS_ZH_HANT,
     vob6YSS: VOB_6YSS_KEYS_ZH_HANT,
     vobJD1: VOB_JD1_KEYS_ZH_HANT,
+    vobJD2: VOB_JD2_KEYS_ZH_HANT,
+    vobJD3: VOB_JD3_KEYS_ZH_HANT,
     vobBJ: VOB_BJ_KEYS_ZH_HANT,
     iOSBackup: {
       ugPicRoot: 'assets/images/',
@@ -73,6 +77,8 @@ export const UG_TEXTS_ZH_HANT: UGTexts = {
     ...VOB_BASE_SEGS_ZH_HANT,
     ...VOB_6YSS_SEGS_ZH_HANT,
     ...VOB_JD1_SEGS_ZH_HANT,
+    ...VOB_JD2_SEGS_ZH_HANT,
+    ...VOB_JD3_SEGS_ZH_HANT,
     ...VOB_BJ_SEGS_ZH_HANT,
     softUpInfo_UpItems: [{ no: '1', content: '新增六爻神煞、經典歌訣與軟體使用說明的畫面截圖，幫助選單列出全部已完成的頁面，並修正多處說明文字。' }],
     softUpInfo_DLInfo: [

@@ -1,5 +1,6 @@
-// Classical rhymes, volume one, traditional script; the twin is ug_vobjd1_zhHans.ts. A card is
-// here only when every row of it is the received text word for word; the others are left out.
+// Classical rhymes, volume one, traditional script; the twin is ug_vobjd1_zhHans.ts. Converted
+// from the simplified rows and read row by row: 凶, 爲, one 克, 咸 the hexagram, and the names of
+// the hexagrams as the chart writes them (遁, 恆, 無妄); 𥰆 (U+25C06) is one character.
 import type { UGItem } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
 import type { TypeOfUGSeg } from '../../models/ug_types';
 
@@ -7,6 +8,22 @@ const p = (rows: string[]): Partial<UGItem>[] => rows.map((content) => ({ conten
 
 export const VOB_JD1_KEYS_ZH_HANT: Record<string, string> = {
   '64gcdgHeader': '六十四卦次第歌',
+  xc8gxlgHeader: '系辭八卦象類歌',
+  '64gjxgHeader': '六十四卦吉凶歌',
+  xjfHeader: '碎金賦',
+  fdkzSubHeader: '父動克子：子孫爻不能生財爻',
+  xdkcSubHeader: '兄動克財：妻財爻不能生鬼爻',
+  cdkfSubHeader: '財動克父：父母爻不能生兄爻',
+  zdkgSubHeader: '子動克官：官鬼爻不能生父爻',
+  gdkxSubHeader: '鬼動克兄：兄弟爻不能生子爻',
+  zxbySubHeader: '子孫變爻：克制官鬼',
+  qcbySubHeader: '妻財變爻：克制父母',
+  fmbySubHeader: '父母變爻：克制子孫',
+  ggbySubHeader: '官鬼變爻：克制兄弟',
+  xdbySubHeader: '兄弟變爻：克制妻財',
+  lskwjHeader: '六神空亡訣',
+  lsjxjHeader: '六神吉凶訣',
+  lsgdHeader: '六神歌斷',
 };
 
 export const VOB_JD1_SEGS_ZH_HANT: Partial<Record<TypeOfUGSeg, Partial<UGItem>[]>> = {
@@ -18,5 +35,110 @@ export const VOB_JD1_SEGS_ZH_HANT: Partial<Record<TypeOfUGSeg, Partial<UGItem>[]
     '蹇解損益夬姤萃，升困井革鼎震繼；',
     '艮漸歸妹豐旅巽，兌渙節兮中孚至；',
     '小過既濟兼未濟，是爲下經三十四。',
+  ]),
+  vobJD1_xc8gxlg: p([
+    '乾爲君兮首與馬，卦屬老陽體至剛。',
+    '坎雖爲耳又爲豕，艮爲手狗男之詳。',
+    '震卦但爲龍與足，三卦皆名曰少陽。',
+    '陽剛終極資陰濟，造化因知不易量。',
+    '坤爲臣兮腹與牛，卦屬老陰體至柔。',
+    '離雖爲目又爲雉，兌爲口羊女之流。',
+    '巽卦但爲雞與股，少陰三卦皆相伴。',
+    '陰柔終極資陽濟，萬象蒐羅靡不周。',
+  ]),
+  vobJD1_64gjxg: p([
+    '伏羲始畫八卦時，龍馬伏圖河出龜。',
+    '文王重爲六十四，卜筮唯憑龜與蓍。',
+    '試論泰復夬需旅，鼎解大畜諸卦推。',
+    '八卦本來無父母，若卜父母非所宜。',
+    '更有觀剝恆升井，大過六卦弟兄虧。',
+    '若占兄弟切須忌，縱無大患主災厄。',
+    '遁履中孚漸蹇渙，屯睽既濟革明夷。',
+    '小過咸蒙十五卦，若占妻財有損虧。',
+    '無子唯有十六卦，二過否蠱並頤隨。',
+    '大畜賁觀中孚井，遁升歸妹晉損兒。',
+    '小畜未濟家人卦，更同旅訟並益頤。',
+    '七者之中皆無鬼，問病可喜亦可悲。',
+    '五位各須兼備者，二十之卦報君知。',
+    '乾坤節豐謙大有，艮震比臨無妄師。',
+    '大壯兌困噬嗑萃，同人坎與八純離。',
+    '父母妻財兄與弟，子孫官鬼爲五位。',
+    '之幾有吉無則凶，更須筮者心多智。',
+    '此篇不過爲總斷，後有象爻宜熟玩。',
+    '諸君紬繹此篇詩，他時視此皆筌𥰆。',
+  ]),
+  vobJD1_xjf_fdkz: p([
+    '子動生財，不宜父擺；兄動克財，子動能解。',
+    '擺，動也。蓋子動生財，若是父動克子，子不能生財矣。',
+    '兄動則能克財，若得子動，兄必貪生於子，忘克於財，謂之貪生忘克，而財反得生矣。',
+  ]),
+  vobJD1_xjf_xdkc: p([
+    '財動生鬼，切忌兄搖；子動克鬼，財動能消。',
+    '搖，動也。蓋財動能生鬼，若是兄動克財，鬼不能生矣。',
+    '若子孫發動，則能克鬼，若得財爻發動，則洩子孫之氣，而生官鬼之精神矣。',
+  ]),
+  vobJD1_xjf_cdkf: p([
+    '父動生兄，忌財相克；鬼動克兄，父動能洩。',
+    '父乃兄之元辰，忌財克之，鬼乃兄之忌神，喜父洩之。父動生兄，若見財爻動，則父無用而不能生兄矣。',
+    '官鬼發，克兄弟，若見父母動，則漏洩官鬼之氣，而不能爲大害矣。',
+  ]),
+  vobJD1_xjf_zdkg: p([
+    '鬼動生父，忌子交重；財動克父，鬼動能中。',
+    '交重，動也。鬼動能生父。若是子動，則克制官鬼，不能生父矣。',
+    '財動則能克父。若得鬼動，財必貪生於鬼，忘克於父，是鬼爲財之中人也。',
+  ]),
+  vobJD1_xjf_gdkx: p([
+    '兄動生子，忌鬼搖揚；父動克子，兄動無妨。',
+    '搖揚，動也。蓋兄動則生子。若鬼動克兄，子失元辰矣。',
+    '父動能克子孫。若得兄動，則洩減父之凶勢，而子得無妨也。',
+  ]),
+  vobJD1_xjf_zxby: p([
+    '子興克鬼，父動無妨；若然兄動，鬼必遭傷。',
+    '子動必傷官鬼。若得父動克子，則鬼無事。',
+    '若兄動生子，子愈有力，其鬼必遭傷害也。',
+  ]),
+  vobJD1_xjf_qcby: p([
+    '財興克父，兄動無憂；若然子動，父命難留。',
+    '財動必克父。若得兄動克財，財不能克父也。',
+    '若是子孫發動，生助妻財，其勢轉盛，其父必難救援也。',
+  ]),
+  vobJD1_xjf_fmby: p([
+    '父興克子，財動無事；若是鬼興，其子必死。',
+    '父動克子。若得財動克父，子孫有救。',
+    '若是鬼動，愈生父怒，其子必死無疑矣。',
+  ]),
+  vobJD1_xjf_ggby: p([
+    '鬼興克兄，子動可救；財若交重，兄弟不久。',
+    '官動克兄。若子動克鬼，則兄弟有救。',
+    '若財動生鬼，則鬼惡愈盛，兄必難救。',
+  ]),
+  vobJD1_xjf_xdby: p([
+    '兄興克財，鬼興無礙；若是父興，財遭克害。',
+    '兄動克財。若得鬼動克兄，財得無事。',
+    '若父動生兄，其兄愈加狂戾，財必遭於克害也。',
+  ]),
+  vobJD1_lskwj: p([
+    '青龍空亡家虛喜，朱雀空亡訟得理。',
+    '勾陳空亡無勾連，螣蛇空亡怪異已。',
+    '白虎空亡病可痊，玄武空亡盜賊死。',
+  ]),
+  vobJD1_lsjxj: p([
+    '青龍百事盡和諧，朱雀文書公事來。',
+    '勾陳克世爭田土，螣蛇入夢十分乖。',
+    '白虎主多驚與厄，若言玄武失其財。',
+  ]),
+  vobJD1_lsgd: p([
+    '發動青龍萬事通，進財進祿福無窮。',
+    '臨凶遇殺都無礙，惟忌臨金與落空。',
+    '朱雀交重文印旺，殺神相併謾勞功。',
+    '是非口舌皆因此，持水臨空卻利公。',
+    '勾陳發動憂田土，累歲迍邅遇殺逢。',
+    '持水落空方脫灑，縱饒安靜也迷濛。',
+    '螣蛇發動憂縈絆，怪夢陰魔暗裡攻。',
+    '持木落空方始吉，交重旺相必然凶。',
+    '白虎交重喪惡事，官司病患必成凶。',
+    '持金坐世妨人口，遇火臨空便不同。',
+    '玄武動搖多闇昧，若指旺相賊交攻。',
+    '土爻相併邪無犯，帶殺依然咎在躬。',
   ]),
 };

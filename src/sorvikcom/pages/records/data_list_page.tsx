@@ -1,7 +1,7 @@
 // The records list page (route "/dataPage"): search bar, the rows newest first with their
 // slide-aside edit and delete actions, and the bottom bar with the count and the add button.
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Navigator } from '../../../sorvik/navigator';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations, type SorvLocalizations } from '../../../sorvcom/app_localizations_com';
@@ -185,6 +185,61 @@ function SwipeRow({ recordId, open, setOpen, onTap, actions, children }: SwipeRo
   );
 }
 
+/**
+ * A row's height as drawn. While the page stands hidden under another one its rows measure 0:
+ * such a reading keeps the row's last real height, so that the rows stand where they were in the
+ * first frame after the page comes back (a tap there opens the row it lands on).
+ */
+export function keepHiddenRowHeight(el: Element, entry: ResizeObserverEntry | undefined, v: ListVirtualizer): number {
+  const h = measureElement(el, entry, v);
+  if (h > 0) return h;
+  const i = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i);
+}
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** The list's visible box; a hidden list keeps the box it was last shown in, and so its rows. */
+function keepHiddenViewRect(v: ListVirtualizer, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(v, (rect) => {
+    if (rect.height > 0) cb(rect);
+  });
+}
+
+/** The scroll position; a hidden list (whose box reads 0 tall) keeps the position it was left at. */
+function keepHiddenViewOffset(v: ListVirtualizer, cb: (offset: number, isScrolling: boolean) => void) {
+  return observeElementOffset(v, (offset, isScrolling) => {
+    if ((v.scrollElement?.clientHeight ?? 1) > 0) cb(offset, isScrolling);
+  });
+}
+
+/**
+ * A scroll box hidden under another page loses its scroll position; it gets it back, before the
+ * first frame is painted, when it is shown again.
+ */
+function useKeptScrollTop(ref: { current: HTMLDivElement | null }) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let kept = el.scrollTop;
+    let shown = el.clientHeight > 0;
+    const onScroll = () => {
+      if (el.clientHeight > 0) kept = el.scrollTop;
+    };
+    const ro = new ResizeObserver(() => {
+      const now = el.clientHeight > 0;
+      if (now && !shown && el.scrollTop !== kept) el.scrollTop = kept;
+      shown = now;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    ro.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [ref]);
+}
+
 export function DataListPage({ getFacadeResult }: PageProps) {
   const l10n = useSorvLocalizations();
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -223,7 +278,11 @@ export function DataListPage({ getFacadeResult }: PageProps) {
     estimateSize: () => Math.round(4 * rowFont * 1.2 + 31),
     getItemKey: (i) => shown[i]?.id ?? i,
     overscan: 6,
+    measureElement: keepHiddenRowHeight,
+    observeElementRect: keepHiddenViewRect,
+    observeElementOffset: keepHiddenViewOffset,
   });
+  useKeptScrollTop(scrollRef);
 
   const searchBar = (
     <div className="sorv-search-bar" style={{ margin: 8, height: 50 * appInfo.contentRatio, display: 'flex', alignItems: 'center' }}>

@@ -82,6 +82,25 @@ describe('divination-type panel', () => {
     expect(books.querySelector('b, script')).toBeNull();
   });
 
+  it('shows the excerpts the library gives for illness, each title above its paragraphs', () => {
+    const { call } = recorder();
+    const { container } = render(<QenFlts call={call} parms={newQenParms()} />);
+    const r = zhanTypeResultObj.get();
+    expect(r.oldBookTotal).toBeGreaterThanOrEqual(2);
+    const books = q(container, 'flts-books')!;
+    expect(books.textContent).toContain(`${t('RESULT_FLZ_GJZX')}【${r.oldBookTotal}】`);
+    const text = books.textContent!;
+    let at = 0;
+    r.oldBookTitle.forEach((title, i) => {
+      const found = text.indexOf(title, at);
+      expect(found, title).toBeGreaterThan(at - 1);
+      // the first paragraph follows its own title, with no markup shown
+      expect(text.indexOf(r.oldBookDesc[i].split('<br>')[0], found)).toBeGreaterThan(found);
+      at = found + title.length;
+    });
+    expect(text).not.toContain('<br>');
+  });
+
   it('an empty reply shows empty cards and a count of 0', () => {
     const { call } = recorder(() => '{}');
     const { container } = render(<QenFlts call={call} parms={newQenParms()} />);
