@@ -436,6 +436,20 @@ describe('more records than one page', () => {
     expect(s.fullList).toEqual((await afresh(env)).full);
   });
 
+  it('reads no more pages once the page went away', async () => {
+    const env = fake(stored());
+    let release!: () => void;
+    env.gate = new Promise((r) => (release = r));
+    const s = new DataListPageState(env);
+    const loading = s._getDataFromDB();
+    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    s.dispose();
+    release();
+    await loading;
+    // the page asked for ahead of time arrives, and nothing after it is asked for
+    expect(env.reads).toHaveLength(2);
+  });
+
   it('opens and edits the whole stored record, not the row the list holds', async () => {
     const env = fake([rec({ id: 5, methodIndex: 10, longitude: 87, remark: 'whole' })]);
     const current: DbData[] = [];

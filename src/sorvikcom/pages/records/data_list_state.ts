@@ -103,11 +103,13 @@ export class DataListPageState {
     this.disposed = false;
   }
 
-  /** The page went away: no timer fires and no late reply redraws it. */
+  /** The page went away: no timer fires, no late reply redraws it and no more pages are read. */
   dispose(): void {
     this.disposed = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    // nor are the rest of the records read for it
+    this.loadGen++;
   }
 
   getTotal(): number {
