@@ -434,3 +434,288 @@ describe('a reload keeps the work', () => {
     }
   });
 });
+
+/**
+ * Sets this origin's storage quota (bytes), or gives back the browser's own with `null`. The
+ * override lasts while its DevTools session does, so the session stays open.
+ */
+function quotaControl(context: BrowserContext, page: Page): { fill: () => Promise<void>; free: () => Promise<void> } {
+  const cdp = context.newCDPSession(page);
+  const origin = new URL(baseURL()).origin;
+  return {
+    // what the origin uses now and a few bytes more: the next file that grows finds no room
+    fill: async () => {
+      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 1000 });
+    },
+    free: async () => {
+      await (await cdp).send('Storage.overrideQuotaForOrigin', { origin });
+    },
+  };
+}
+
+describe('storage full', () => {
+  it('a save refused for want of space says so; the records still open, list and export; saves work again once there is room', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const { page, errors } = await open(context, '/');
+      for (const r of ['一', '二', '三']) await add(page, r);
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      // the files may have room inside them still: fill it
+      const filled = await page.evaluate(async () => {
+        for (let i = 0; i < 200; i++) {
+          try {
+            await window.sorvikRecords.add('fill ' + 'x'.repeat(100_000));
+          } catch (e) {
+            return (e as { code?: string }).code;
+          }
+        }
+        return 'never full';
+      });
+      expect(filled).toBe('SQLITE_FULL');
+      const stored = (await list(page)).length;
+      await castTwoNumbersFromForm(page, '12', '34');
+      await result(page).locator('[data-testid=tab-3]').click();
+      // more than the free room of the file's pages, so the file must grow
+      await result(page).locator('[data-testid=data-tab] textarea').fill('滿'.repeat(30_000));
+      await result(page).locator('[data-testid=record-button]').click();
+      const refused = await readAndClose(page);
+      expect(refused).toContain(hant.NOT_ADDED_TEMPLATE);
+      expect(refused).toContain(hant.DB_DISK_FULL);
+      expect(await page.evaluate(() => window.sorvikRecords.add('x'.repeat(30_000)).catch((e: { code?: string }) => e.code))).toBe('SQLITE_FULL');
+
+      // still full: a new start opens the records, lists them and exports them
+      await page.goto(baseURL() + '/dataPage');
+      await ready(page);
+      await expect.poll(() => page.getByTestId('data-total').textContent()).toBe(String(stored));
+      const image = await exported(page);
+      expect(image.subarray(0, 15).toString()).toBe('SQLite format 3');
+      const path = '/exported-' + Math.random().toString(36).slice(2);
+      drv.files.set(path, new Uint8Array(image));
+      const h = await drv.open(path, { readOnly: true });
+      const exportedRows = (await drv.run(h, 'query', 'SELECT TXT_REMARKS FROM sorvik_data ORDER BY ID', [])).rows;
+      expect(exportedRows.length).toBe(stored);
+      expect(exportedRows.slice(0, 3).map((r) => r.TXT_REMARKS)).toEqual(['一', '二', '三']);
+      await drv.close(h);
+
+      // room again, and no reload: the next saves go in
+      await quota.free();
+      const id = await add(page, '有空間了');
+      expect((await list(page)).map((r) => r.id)).toEqual([id, ...(await list(page)).map((r) => r.id).slice(1)]);
+      expect((await list(page)).length).toBe(stored + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a first start with the storage full says so, and the records open once there is room, without a reload', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseURL() + '/assets/lang/zh_Hant.json');
+      const quota = quotaControl(context, page);
+      await quota.fill();
+      await page.goto(baseURL() + '/dataPage');
+      await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
+      // the open's own message, and the list's that it could not load
+      const dialogs = page.getByRole('alertdialog');
+      await expect.poll(() => dialogs.count()).toBe(2);
+      let text = '';
+      for (let left = 1; left >= 0; left--) {
+        text += (await dialogs.last().textContent()) ?? '';
+        await dialogs.last().getByRole('button', { name: hant.QUIT_OK_TEXT }).click();
+        await expect.poll(() => dialogs.count()).toBe(left);
+      }
+      expectUserLanguage(text);
+      expect(text).toContain(hant.DB_OPEN_FAIL);
+      expect(text).toContain(hant.DB_DISK_FULL);
+      await quota.free();
+      const id = await add(page, '第一筆');
+      expect(await list(page)).toEqual([{ id, remark: '第一筆' }]);
+      expect(await page.evaluate(() => window.sorvikRecords.state())).toBe('open');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('one record edited in two tabs', () => {
+  const top = (page: Page) => page.locator('.sorv-route[aria-hidden="false"]');
+  async function editFirst(page: Page): Promise<void> {
+    const rowEl = top(page).locator('.sorv-data-row').first();
+    await rowEl.click({ button: 'right' });
+    await rowEl.getByTestId('data-edit').click();
+    await page.waitForURL(/\/sorvModifyData$/);
+  }
+  const remark = (page: Page) => top(page).locator('.sorv-md-remark textarea');
+
+  it('the later save is told of the earlier one instead of undoing it, and a record deleted meanwhile can be saved as a new one', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/');
+      const id = await add(first.page, '原來的');
+      await first.page.close();
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/dataPage');
+      for (const t of [a, b]) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
+      await editFirst(a.page);
+      await editFirst(b.page);
+
+      await remark(a.page).fill('甲頁改的');
+      await top(a.page).getByTestId('md-modify').click();
+      expect(await readAndClose(a.page)).toContain(hant.UPDATED_TEMPLATE);
+      // the other edit page hears of it at once
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_CHANGED_NOTE);
+
+      await remark(b.page).fill('乙頁改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page, hant.DB_RECORD_KEEP_EDITS)).toContain(hant.DB_RECORD_CHANGED);
+      expect(await list(a.page)).toEqual([{ id, remark: '甲頁改的' }]);
+      expect(await remark(b.page).inputValue()).toBe('乙頁改的');
+      await shot(b.page, 'records-trust-changed-elsewhere');
+
+      // loaded again, the second tab's edit goes in on top of the first
+      await top(b.page).getByTestId('md-reload').click();
+      await expect.poll(() => remark(b.page).inputValue()).toBe('甲頁改的');
+      expect(await top(b.page).getByTestId('md-elsewhere').count()).toBe(0);
+      await remark(b.page).fill('乙頁看過再改的');
+      await top(b.page).getByTestId('md-modify').click();
+      expect(await readAndClose(b.page)).toContain(hant.UPDATED_TEMPLATE);
+      expect(await list(a.page)).toEqual([{ id, remark: '乙頁看過再改的' }]);
+
+      // deleted in one tab while the other edits it
+      await editFirst(b.page);
+      await expect.poll(() => a.page.getByTestId('data-total').textContent()).toBe('1');
+      const rowEl = top(a.page).locator('.sorv-data-row').first();
+      await rowEl.click({ button: 'right' });
+      await rowEl.getByTestId('data-del').click();
+      await readAndClose(a.page);
+      await expect.poll(() => top(b.page).getByTestId('md-elsewhere').textContent()).toContain(hant.DB_RECORD_DELETED_NOTE);
+      await remark(b.page).fill('刪了也留得住');
+      expect(await top(b.page).getByTestId('md-modify').textContent()).toContain(hant.RESULT_BUTTON_SAVE_AS_NEW);
+      await top(b.page).getByTestId('md-modify').click();
+      const added = await readAndClose(b.page);
+      const stored = await list(a.page);
+      expect(stored).toEqual([{ id: stored[0].id, remark: '刪了也留得住' }]);
+      expect(stored[0].id).not.toBe(id);
+      expect(added).toContain(String(stored[0].id));
+      expect(a.errors).toEqual([]);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('an owning tab that dies without a word', () => {
+  /** Saves in a loop in the tab; each outcome with how long its call took. */
+  function saveLoop(page: Page, name: string, n: number) {
+    return page.evaluate(
+      async ({ name, n }) => {
+        const out: { remark: string; id?: number; code?: string; ms: number }[] = [];
+        for (let i = 0; i < n; i++) {
+          const remark = name + '-' + i;
+          const t0 = performance.now();
+          try {
+            out.push({ remark, id: await window.sorvikRecords.add(remark), ms: performance.now() - t0 });
+          } catch (e) {
+            out.push({ remark, code: String((e as { code?: unknown }).code), ms: performance.now() - t0 });
+          }
+        }
+        return out;
+      },
+      { name, n },
+    );
+  }
+  // the bound of the app (about four seconds) and room for a loaded machine
+  const BOUND_MS = 6000;
+
+  it('a crashed owner fails the calls in flight of the other tabs within the bound, and the next owner serves the next call', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/dataPage');
+      const c = await open(context, '/dataPage');
+      const runs = [saveLoop(b.page, 'b', 60), saveLoop(c.page, 'c', 60)];
+      await expect.poll(async () => (await list(a.page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(20);
+      const cdp = await context.newCDPSession(a.page);
+      void cdp.send('Page.crash').catch(() => undefined);
+      const outcomes = (await Promise.all(runs)).flat();
+      for (const o of outcomes) {
+        expect(o.ms).toBeLessThan(BOUND_MS);
+        if (o.id === undefined) expect(o.code).toBe('DB_OWNER_GONE');
+      }
+      // the next owner serves the next call from either tab
+      const next = await add(b.page, 'after the crash');
+      const stored = await list(c.page);
+      expect(stored[0]).toEqual({ id: next, remark: 'after the crash' });
+      for (const o of outcomes) if (o.id !== undefined) expect(stored.filter((r) => r.remark === o.remark)).toEqual([{ id: o.id, remark: o.remark }]);
+      expect(new Set(stored.map((r) => r.remark)).size).toBe(stored.length);
+      expect([...b.errors, ...c.errors]).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('an owner hung with the lock in hand: a save in flight gets the owner-gone sentence within the bound, and once it is gone the next owner serves', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const a = await open(context, '/dataPage');
+      const b = await open(context, '/');
+      await add(b.page, 'before');
+      await castTwoNumbersFromForm(b.page, '12', '34');
+      await result(b.page).locator('[data-testid=tab-3]').click();
+      // its script stops at the next thing it would run: the lock stays taken, nothing answers
+      const cdp = await context.newCDPSession(a.page);
+      await cdp.send('Debugger.enable');
+      await cdp.send('Debugger.pause');
+      const t0 = Date.now();
+      await result(b.page).locator('[data-testid=record-button]').click();
+      const text = await readAndClose(b.page);
+      expect(Date.now() - t0).toBeLessThan(BOUND_MS);
+      expect(text).toContain(hant.DB_OWNER_GONE);
+      // the browser lets go of the hung tab's lock once it closes: the next owner takes over
+      await a.page.close();
+      const id = await add(b.page, 'after');
+      expect((await list(b.page)).map((r) => r.id)[0]).toBe(id);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('an import seen from the other tabs', () => {
+  it.each([
+    ['the owning tab', 0],
+    ['another tab', 1],
+  ])('an import in %s refreshes the list of every other tab', async (_who, importer) => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await open(context, '/');
+      await add(first.page, '匯入前');
+      await first.page.close();
+      const tabs = [await open(context, '/dataPage'), await open(context, '/dataPage')];
+      for (const t of tabs) await expect.poll(() => t.page.getByTestId('data-total').textContent()).toBe('1');
+      const { page } = tabs[importer];
+      const other = tabs[1 - importer].page;
+      await openSheet(page);
+      await pickFor(page, 'DATA_LIST_IMP', { name: 'sorvik.db', buffer: await fileOf([CREATE_STATEMENT, row({ remark: '匯入一' }), row({ remark: '匯入二' }), row({ remark: '匯入三' })]) });
+      await readAndClose(page);
+      const reloaded = page.waitForEvent('load');
+      reloaded.catch(() => undefined);
+      expect(await readAndClose(page)).toContain(hant.DATA_LIST_IMP_OK);
+      await reloaded;
+      await expect.poll(() => other.getByTestId('data-total').textContent(), { timeout: 15000 }).toBe('3');
+      expect((await list(other)).map((r) => r.remark)).toEqual(['匯入三', '匯入二', '匯入一']);
+      expect(tabs[1 - importer].errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -7,9 +7,10 @@ const t2cn = OpenCC.Converter({ from: 'tw', to: 'cn' });
 /**
  * Reviewed pairs (traditional, simplified) where converting back does not give the simplified
  * character and both are right: 乾 of the trigram (opencc gives 干), 徵 the note of the scale (征),
- * and 想像 where the simplified writes 想象.
+ * 想像 where the simplified writes 想象, and 帳 of accounts (帳簿, 帳房), which simplified writes 账 and
+ * the converter leaves as the curtain 帐.
  */
-export const TWIN_ALLOW = new Set(['乾乾', '徵徵', '像象']);
+export const TWIN_ALLOW = new Set(['乾乾', '徵徵', '像象', '帳账']);
 
 export const cpLength = (s: string) => [...s].length;
 

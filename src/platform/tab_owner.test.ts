@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DB_OWNER_GONE, TabOwner, type Handler } from './tab_owner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DB_OWNER_GONE, OWNER_PING_MS, OWNER_SILENCE_MS, OWNER_WAIT_MS, TabOwner, type Handler } from './tab_owner';
 
 /** A browser in miniature: one lock queue and one broadcast hub; a tab can die. */
 function browser() {
@@ -61,15 +61,19 @@ function browser() {
     return { o, onChanged, onOwner };
   }
 
-  /** The tab is gone without a word (a crash): its lock goes to the next tab waiting. */
-  function kill(n: number) {
+  /**
+   * The tab is gone without a word (a crash): its lock goes to the next tab waiting, at once or,
+   * with `lockLater`, only when `releaseLock` is called (a renderer the system has not reaped yet).
+   */
+  function kill(n: number, lockLater = false) {
     dead.add(n);
-    if (holder === n) {
-      holder = null;
-      setTimeout(grantNext, 0);
-    }
+    if (holder === n && !lockLater) releaseLock();
   }
-  return { tab, kill };
+  function releaseLock() {
+    holder = null;
+    setTimeout(grantNext, 0);
+  }
+  return { tab, kill, releaseLock };
 }
 
 
@@ -148,6 +152,61 @@ describe('TabOwner', () => {
     expect(c.onOwner).toHaveBeenCalledTimes(1);
     expect(await d.o.call('add', ['after'], () => Promise.reject(new Error('not here')))).toBe(1);
     expect(applied).toEqual(['after']);
+  });
+
+  describe('an owner that vanished while the lock stays taken', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    // A call settles within the bound, or the test fails right there (never a test timeout).
+    const settledWithin = async (p: Promise<unknown>, ms: number) => {
+      let outcome: { ok: boolean; v: unknown } | null = null;
+      p.then(
+        (v) => (outcome = { ok: true, v }),
+        (v) => (outcome = { ok: false, v }),
+      );
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(outcome, 'still waiting after ' + ms + ' ms').not.toBeNull();
+      return outcome!;
+    };
+    // On fake timers: tab 1 owns, tab 2 is its client.
+    const ownerAndClient = async (handlers: Record<string, Handler>) => {
+      vi.useFakeTimers();
+      const b = browser();
+      const a = b.tab(1, handlers);
+      await vi.waitFor(() => expect(a.o.role).toBe('owner'));
+      const c = b.tab(2, handlers);
+      await vi.waitFor(() => expect(c.o.role).toBe('client'));
+      return { b, a, c };
+    };
+
+    it('fails the calls in flight to it as owner-gone within the bound, and the next owner serves the next call', async () => {
+      const applied: string[] = [];
+      const { b, c } = await ownerAndClient({ add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>);
+      b.kill(1, true);
+      const lost = c.o.call('add', ['lost'], () => Promise.reject(new Error('not here')));
+      const out = await settledWithin(lost, OWNER_SILENCE_MS + OWNER_PING_MS);
+      expect(out).toMatchObject({ ok: false, v: { code: DB_OWNER_GONE } });
+      expect(applied).toEqual([]);
+      expect(c.o.ownerTab()).toBeNull();
+      // while nobody holds the records a call waits a bounded time too
+      const early = c.o.call('add', ['early'], () => Promise.reject(new Error('not owner yet')));
+      expect(await settledWithin(early, OWNER_WAIT_MS)).toMatchObject({ ok: false, v: { code: DB_OWNER_GONE } });
+      // the browser hands the lock over at last: this tab now serves its own calls
+      b.releaseLock();
+      await vi.waitFor(() => expect(c.o.role).toBe('owner'));
+      expect(await c.o.call('add', ['next'], async () => (applied.push('next'), applied.length))).toBe(1);
+    });
+
+    it('an owner that is busy but there keeps its callers waiting as long as the work takes', async () => {
+      const { c } = await ownerAndClient({ slow: () => new Promise<number>((r) => setTimeout(() => r(7), 30_000)) } as unknown as Record<string, Handler>);
+      const slow = c.o.call('slow', [], () => Promise.reject(new Error('not here')));
+      expect(await settledWithin(slow, 30_000 + OWNER_PING_MS)).toEqual({ ok: true, v: 7 });
+      // and a call long after the last one is not taken for one to a silent owner
+      await vi.advanceTimersByTimeAsync(60_000);
+      const later = c.o.call('slow', [], () => Promise.reject(new Error('not here')));
+      expect(await settledWithin(later, 30_000 + OWNER_PING_MS)).toEqual({ ok: true, v: 7 });
+    });
   });
 
   it('calls made before an owner is known wait and go to it once', async () => {

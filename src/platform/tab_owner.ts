@@ -7,8 +7,21 @@
 // answered by the same. A call sent to an owner that went away fails with DB_OWNER_GONE: it
 // may or may not have been done there, so it is never sent again on its own (a write is never
 // applied twice). Calls made before any owner is known wait and go to the first one.
+//
+// An owner can also vanish without a word and without the lock changing hands at once (a
+// crashed or killed renderer, a page the system froze): a tab with calls in flight asks the
+// owner every OWNER_PING_MS whether it is still there, and fails them as DB_OWNER_GONE once it
+// heard nothing from it for OWNER_SILENCE_MS: at most four seconds after its last sign of life.
+// A call made while no owner is known waits OWNER_WAIT_MS at most (five seconds with the tick).
 
 export const DB_OWNER_GONE = 'DB_OWNER_GONE';
+
+/** How often a tab with calls in flight asks their owner whether it is still there. */
+export const OWNER_PING_MS = 1000;
+/** Silence of an owner, with calls in flight to it, after which they fail as owner-gone. */
+export const OWNER_SILENCE_MS = 3000;
+/** How long a call waits for any owner to be known before it fails as owner-gone. */
+export const OWNER_WAIT_MS = 4000;
 
 /** An error as it crosses between tabs: its name, text and own plain fields (a code, a reason…). */
 export interface WireError {
@@ -21,6 +34,8 @@ type Message =
   | { t: 'who'; from: string }
   | { t: 'owner'; id: string }
   | { t: 'bye'; id: string }
+  | { t: 'ping'; from: string; to: string }
+  | { t: 'pong'; id: string; to: string }
   | { t: 'req'; id: string; from: string; to: string; op: string; args: unknown[] }
   | { t: 'rep'; id: string; to: string; ok: true; result: unknown }
   | { t: 'rep'; id: string; to: string; ok: false; error: WireError }
@@ -49,6 +64,8 @@ export interface TabOwnerOptions {
 export type TabRole = 'starting' | 'owner' | 'client' | 'alone';
 
 interface Waiting {
+  /** When the call was made (ms). */
+  since: number;
   op: string;
   args: unknown[];
   here: () => Promise<unknown>;
@@ -90,6 +107,9 @@ export class TabOwner {
   /** Made before an owner was known. */
   private queued: Waiting[] = [];
   private readonly roleListeners = new Set<() => void>();
+  /** The last sign of life (ms) of each owner that calls were sent to. */
+  private readonly lastHeard = new Map<string, number>();
+  private watchdog: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly o: TabOwnerOptions) {}
 
@@ -126,9 +146,10 @@ export class TabOwner {
   call<T>(op: string, args: unknown[], here: () => Promise<T>): Promise<T> {
     if (this.role === 'owner' || this.role === 'alone') return this.runHere(op, args, here, this.tabId) as Promise<T>;
     return new Promise<T>((resolve, reject) => {
-      const w: Waiting = { op, args, here, resolve: resolve as (v: unknown) => void, reject };
+      const w: Waiting = { since: Date.now(), op, args, here, resolve: resolve as (v: unknown) => void, reject };
       if (this.role === 'client' && this.ownerId) this.send(w, this.ownerId);
       else this.queued.push(w);
+      this.watch();
     });
   }
 
@@ -168,8 +189,48 @@ export class TabOwner {
 
   private send(w: Waiting, to: string): void {
     const id = this.tabId + ':' + this.nextCall++;
+    // the owner's silence counts from the first call now in flight to it
+    if (![...this.sent.values()].some((p) => p.to === to)) this.lastHeard.set(to, Date.now());
     this.sent.set(id, { to, resolve: w.resolve, reject: w.reject });
     this.post({ t: 'req', id, from: this.tabId, to, op: w.op, args: w.args });
+    this.watch();
+  }
+
+  /** Runs the watchdog while any call waits on another tab. */
+  private watch(): void {
+    if (this.watchdog !== null || (this.sent.size === 0 && this.queued.length === 0)) return;
+    this.watchdog = setInterval(() => this.tick(), OWNER_PING_MS);
+  }
+
+  private tick(): void {
+    const now = Date.now();
+    for (const to of new Set([...this.sent.values()].map((p) => p.to))) {
+      if (now - (this.lastHeard.get(to) ?? now) >= OWNER_SILENCE_MS) this.ownerVanished(to);
+      else this.post({ t: 'ping', from: this.tabId, to });
+    }
+    const expired = this.queued.filter((w) => now - w.since >= OWNER_WAIT_MS);
+    if (expired.length) {
+      this.queued = this.queued.filter((w) => !expired.includes(w));
+      for (const w of expired) w.reject(ownerGone());
+    }
+    // an owner that started while this tab was not listening answers this
+    if (this.queued.length) this.post({ t: 'who', from: this.tabId });
+    if (this.sent.size === 0 && this.queued.length === 0 && this.watchdog !== null) {
+      clearInterval(this.watchdog);
+      this.watchdog = null;
+    }
+  }
+
+  /** The owner said nothing for too long: what was sent to it fails, and the next owner is sought. */
+  private ownerVanished(owner: string): void {
+    console.log('[tabOwner] no answer from the owning tab; its calls fail');
+    this.failSentTo(owner);
+    this.lastHeard.delete(owner);
+    if (this.ownerId === owner && this.role !== 'owner') {
+      this.ownerId = null;
+      this.setRole('starting');
+      this.post({ t: 'who', from: this.tabId });
+    }
   }
 
   /** Everything sent to `owner` fails: its outcome there is unknown. */
@@ -209,6 +270,7 @@ export class TabOwner {
         return;
       case 'owner':
         if (m.id === this.tabId || this.role === 'owner') return;
+        this.lastHeard.set(m.id, Date.now());
         if (this.ownerId && this.ownerId !== m.id) this.failSentTo(this.ownerId);
         this.ownerId = m.id;
         this.setRole('client');
@@ -220,6 +282,15 @@ export class TabOwner {
         this.ownerId = null;
         this.setRole('starting');
         return;
+      case 'ping':
+        if (m.to !== this.tabId) return;
+        // a tab that is no longer the owner says so, and its callers look for the next one
+        if (this.role === 'owner') this.post({ t: 'pong', id: this.tabId, to: m.from });
+        else this.post({ t: 'bye', id: this.tabId });
+        return;
+      case 'pong':
+        if (m.to === this.tabId) this.lastHeard.set(m.id, Date.now());
+        return;
       case 'changed':
         if (m.by !== this.tabId) this.o.onChanged(m.what);
         return;
@@ -228,6 +299,7 @@ export class TabOwner {
         const p = this.sent.get(m.id);
         if (!p) return;
         this.sent.delete(m.id);
+        this.lastHeard.set(p.to, Date.now());
         if (m.ok) p.resolve(m.result);
         else p.reject(fromWireError(m.error));
         return;

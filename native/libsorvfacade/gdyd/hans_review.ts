@@ -30,6 +30,10 @@ export const GDYD_REVIEWED_FIXES: readonly (readonly [draft: string, reviewed: s
   ['清帐', '清账'],
   ['分帐', '分账'],
   ['帐上', '账上'],
+  ['欠帐', '欠账'],
+  ['呆帐', '呆账'],
+  ['坏帐', '坏账'],
+  ['货帐', '货账'],
   // Taiwan court wording; mainland readers say 起诉 for bringing a suit
   ['宜及早提告', '宜及早起诉'],
 ];

@@ -78,3 +78,19 @@ describe('trigram images content', () => {
     }
   });
 });
+
+// Later-Heaven directions, in the trigram order 乾 兌 離 震 巽 坎 艮 坤.
+const DIRECTIONS: readonly (readonly [string, string])[] = [
+  ['西北', '西北'], ['西', '西'], ['南', '南'], ['東', '东'], ['東南', '东南'], ['北', '北'], ['東北', '东北'], ['西南', '西南'],
+];
+
+describe('trigram images point each trigram to its own direction', () => {
+  it.each(TRIGRAM_NAMES.map((name, i) => [name, i] as const))('%s', (_name, i) => {
+    for (const [table, script] of [[TRIGRAM_IMAGES_HANT, 0], [TRIGRAM_IMAGES_HANS, 1]] as const) {
+      const all = Object.values(table[i]).join('');
+      const found = all.match(script === 0 ? /東南|西南|東北|西北|東|西|南|北/g : /东南|西南|东北|西北|东|西|南|北/g) ?? [];
+      expect(found.length).toBeGreaterThan(0);
+      expect(new Set(found)).toEqual(new Set([DIRECTIONS[i][script]]));
+    }
+  });
+});

@@ -64,6 +64,55 @@ describe('topic hint tables', () => {
     expect(r.mainPB.split('<br>').length - 1).toBe(1 + getTopicHint(10, false)!.pb.length);
   });
 
+  // 父母 → 兄弟 → 子孫 → 妻財 → 官鬼 → 父母 generate each other in turn, and each overcomes the
+  // second after it; every "X生Y" and "X剋Y" the rules state between relations must follow that.
+  it.each(TOPIC_IDS)('matter %i states the generating and overcoming of the relations rightly', (id) => {
+    const ORDER = ['父母', '兄弟', '子孫', '妻財', '官鬼'];
+    const claims = [getTopicHint(id, false)!.ys, ...getTopicHint(id, false)!.pb]
+      .join('')
+      .matchAll(/(父母|兄弟|子孫|妻財|官鬼)爻?(?:發動|旺動|動)?(生|剋)(父母|兄弟|子孫|妻財|官鬼)/g);
+    for (const [claim, from, verb, to] of claims) {
+      const step = (ORDER.indexOf(to) - ORDER.indexOf(from) + 5) % 5;
+      expect(step, claim).toBe(verb === '生' ? 1 : 2);
+    }
+  });
+
+  it('pregnancy: the brothers generate the child, the wife line stands for the mother', () => {
+    for (const s of [false, true]) {
+      const text = getTopicHint(5, s)!.pb.join('');
+      expect(text).toContain(s ? '兄弟发动生子孙' : '兄弟發動生子孫');
+      expect(text).toContain(s ? '妻财旺相不空，产母安和' : '妻財旺相不空，產母安和');
+      expect(text).not.toMatch(/妻[財财](發動|发动)?生子[孫孙]/);
+    }
+  });
+
+  // The same rule for boy or girl as the topic texts of every hexagram: the lone line of a
+  // one-yin or one-yang figure, else the inner trigram (乾 and the trigrams of one yang line a boy).
+  it('pregnancy: boy or girl by the lone line, else by the inner trigram', () => {
+    const TRIGRAM_YANG: Record<string, number> = { 乾: 3, 兌: 2, 兑: 2, 離: 2, 离: 2, 震: 1, 巽: 2, 坎: 1, 艮: 1, 坤: 0 };
+    for (const s of [false, true]) {
+      const rule = getTopicHint(5, s)!.pb.find((p) => p.startsWith('男女'))!;
+      expect(rule).toMatch(s ? /五阴一阳之卦主男，五阳一阴之卦主女/ : /五陰一陽之卦主男，五陽一陰之卦主女/);
+      const said = [...rule.matchAll(/((?:[乾兌兑離离震巽坎艮坤]、?)+)[為为](男|女)/g)].flatMap((m) => [...m[1].replace(/、/g, '')].map((t) => [t, m[2]]));
+      expect(said).toHaveLength(8);
+      for (const [t, child] of said) expect(TRIGRAM_YANG[t] % 2, t).toBe(child === '男' ? 1 : 0);
+      expect(rule).not.toMatch(/子[孫孙]值/);
+    }
+  });
+
+  // A journey sets out when the world line moves and is delayed while it is quiet: the main point
+  // and the judgement method say the same.
+  it('journey: the main point and the method agree on the moving and the quiet world line', () => {
+    for (const s of [false, true]) {
+      const h = getTopicHint(10, s)!;
+      for (const text of [h.ys, h.pb.join('')]) {
+        expect(text).toMatch(s ? /世爻发动[^。]*?(起程|行意已决)/ : /世爻發動[^。]*?(起程|行意已決)/);
+        expect(text).toMatch(s ? /安静[^。；]*?迟延/ : /安靜[^。；]*?遲延/);
+        expect(text).not.toMatch(/安[靜静][為为]吉/);
+      }
+    }
+  });
+
   it('markup characters in a text cannot open a tag', () => {
     const r = topicHintReply({ title: '<b>x</b>', ys: 'y', pb: ['a<img src=x>&'] });
     expect(r.mainPB).not.toContain('<b>');

@@ -22,8 +22,34 @@ function isHandleBusy(e: unknown): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// The private file system refuses a write beyond the site's storage quota with a
+// QuotaExceededError, which the VFS reports to SQLite as a plain I/O error ("disk I/O error").
+// Counting those refusals lets a failed request be reported as what it is: the storage is full.
+let quotaRefusals = 0;
+
+function countQuotaRefusals(): void {
+  const handleClass = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: Record<string, unknown> } }).FileSystemSyncAccessHandle;
+  if (!handleClass) return;
+  const proto = handleClass.prototype;
+  for (const name of ['write', 'truncate', 'flush']) {
+    const original = proto[name];
+    if (typeof original !== 'function') continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      try {
+        return (original as (...a: unknown[]) => unknown).apply(this, args);
+      } catch (e) {
+        if ((e as { name?: unknown } | null)?.name === 'QuotaExceededError') quotaRefusals++;
+        throw e;
+      }
+    };
+  }
+}
+countQuotaRefusals();
+
+const engine = sqlite3InitModule();
+
 async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   let last: unknown = null;
   for (let i = 0; i < RETRY_DELAYS_MS.length; i++) {
     if (RETRY_DELAYS_MS[i]) await sleep(RETRY_DELAYS_MS[i]);
@@ -49,9 +75,23 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   throw asSqlError(sqlite3, last);
 }
 
-const ready = start();
-// An unobserved rejection here would be logged as an error before the first call reports it.
-ready.catch(() => undefined);
+let started: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+
+/**
+ * The engine with its file pool. A failed start (the storage full while the pool is made, the
+ * files held by a tab that is going) is tried again by the next request, not repeated to it.
+ */
+function ready(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  if (started) return started;
+  const attempt = start();
+  started = attempt;
+  attempt.catch(() => {
+    if (started === attempt) started = null;
+  });
+  return attempt;
+}
+// Started at once, so the pool is ready by the first request.
+ready().catch(() => undefined);
 
 /** A reply that handle() already posted itself (file bytes go over without a copy). */
 const SENT = -0x5e47;
@@ -68,7 +108,7 @@ function isOpenPath(name: string): boolean {
 }
 
 async function handle(req: Request): Promise<number | boolean | Uint8Array | RunResult | string[] | null> {
-  const { sqlite3, pool } = await ready;
+  const { sqlite3, pool } = await ready();
   switch (req.op) {
     case 'ping':
       return null;
@@ -138,12 +178,17 @@ async function handle(req: Request): Promise<number | boolean | Uint8Array | Run
 self.onmessage = async (ev: MessageEvent<Request>) => {
   const req = ev.data;
   let reply: Reply;
+  const refusedBefore = quotaRefusals;
   try {
     const result = await handle(req);
     if (result === SENT) return;
     reply = { id: req.id, ok: true, result };
   } catch (e) {
-    reply = { id: req.id, ok: false, error: toErrorInfo(e) };
+    // only an I/O failure (or one without a code) is the refusal's doing; another error stays itself
+    const code = String((e as { code?: unknown } | null)?.code ?? '');
+    const full = quotaRefusals !== refusedBefore && (code === '' || code.startsWith('SQLITE_IOERR') || code === 'SQLITE_FULL');
+    const error = full ? new SqlError('database or disk is full: the storage quota is reached', 'SQLITE_FULL') : e;
+    reply = { id: req.id, ok: false, error: toErrorInfo(error) };
   }
   self.postMessage(reply, reply.ok ? transferables(reply.result) : []);
 };

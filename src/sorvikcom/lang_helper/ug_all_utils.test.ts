@@ -131,6 +131,18 @@ describe('help tables', () => {
       expect(parts[1]).toMatch(/填實|填实/);
     }
   });
+
+  // The flying spirit is the primary's own line that the hidden spirit lies under; a use spirit
+  // standing in the hexagram is simply taken where it stands and has no such name.
+  it('defines the flying spirit one way: the line shown above the hidden spirit', () => {
+    for (const t of [UG_TEXTS_ZH_HANT, UG_TEXTS_ZH_HANS]) {
+      const defs = Object.values(t.segs)
+        .flatMap((rows) => rows!.map((r) => r.content ?? ''))
+        .flatMap((c) => [...c.matchAll(/([^，；。]*)(稱爲飛神|称为飞神)/g)].map((m) => m[1]));
+      expect(defs.length).toBeGreaterThan(0);
+      for (const d of defs) expect(d).toMatch(/伏神/);
+    }
+  });
 });
 
 describe('user guide against the app', () => {

@@ -257,6 +257,26 @@ describe('opening sorvik.db', () => {
     expect(b).toBe(c);
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it('tries a failed open again on the next call instead of repeating the failure', async () => {
+    const { drv, util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const full = new SqlError('database or disk is full: the storage quota is reached', 'SQLITE_FULL');
+    vi.spyOn(drv, 'open').mockRejectedValueOnce(full);
+    await expect(util.getAll(false)).rejects.toBe(full);
+    // the storage has room again
+    const id = await util.addItem(new data.DbData(), false);
+    expect((await util.getAll(false)).map((r) => r.id)).toEqual([id]);
+  });
+
+  it('keeps telling a tab that does not own the records that they are open elsewhere', async () => {
+    const { drv, util } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = vi.spyOn(drv, 'open').mockRejectedValue(new SqlError('open in another tab', 'DB_IN_OTHER_TAB'));
+    await expect(util.getAll(false)).rejects.toMatchObject({ code: 'DB_IN_OTHER_TAB' });
+    await expect(util.state()).resolves.toBe('inOtherTab');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('column check and repair', () => {
@@ -428,6 +448,7 @@ describe('record operations', () => {
     const changed = fullRecord(data.DbData, 500);
     changed.id = id;
     changed.createdTime = rec.createdTime;
+    changed.modifiedTime = rec.modifiedTime;
     expect(await util.updateItem(changed, false)).toBe(1);
     expect(changed.modifiedTime).toBe(t0 + 16 * 3600 + 51 * 60 + 51);
     expect(await util.getAll(false)).toEqual([changed]);
@@ -459,6 +480,62 @@ describe('record operations', () => {
     await expect(util.updateItem(rec, false)).rejects.toBeInstanceOf(svc.RecordNotFoundError);
     expect(rec.modifiedTime).toBe(modified);
     expect(await util.getAll(false)).toEqual(before);
+  });
+
+  it('refuses an update of a record saved elsewhere after it was loaded, also within one second', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-06T07:08:09Z'));
+    const t0 = Math.trunc(Date.parse('2024-05-06T07:08:09Z') / 1000);
+    const { util, data, svc } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rec = fullRecord(data.DbData, 1);
+    rec.id = await util.addItem(rec, false);
+    // two tabs load the same record
+    const a = rec.copy();
+    const b = rec.copy();
+    a.remark = 'A';
+    expect(await util.updateItem(a, false)).toBe(1);
+    expect(a.modifiedTime).toBe(t0 + 1);
+    b.remark = 'B';
+    await expect(util.updateItem(b, false)).rejects.toBeInstanceOf(svc.RecordChangedError);
+    expect(b.modifiedTime).toBe(t0);
+    expect((await util.getItem(rec.id, false))?.remark).toBe('A');
+    // reloaded, the second tab's edit goes in, and the first tab's copy is now the stale one
+    const fresh = (await util.getItem(rec.id, false))!;
+    expect(fresh).toEqual(a);
+    fresh.remark = 'B';
+    expect(await util.updateItem(fresh, false)).toBe(1);
+    a.remark = 'A again';
+    await expect(util.updateItem(a, false)).rejects.toBeInstanceOf(svc.RecordChangedError);
+    expect((await util.getAll(false)).map((r) => r.remark)).toEqual(['B']);
+    expect(await util.delItem(rec)).toBe(1);
+    await expect(util.updateItem(fresh, false)).rejects.toBeInstanceOf(svc.RecordNotFoundError);
+    expect(await util.getItem(rec.id, false)).toBeNull();
+  });
+
+  it('updates a record whose file kept no modification stamp', async () => {
+    const first = await load();
+    await writeFile(first.drv, 2, [
+      first.svc.CREATE_STATEMENT,
+      'INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX, modified_tmp) VALUES (2024, 1, 2, 3, 10, NULL)',
+    ]);
+    const { util } = await load(first.drv);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [r] = await util.getAll(false);
+    expect(r.modifiedTime).toBeUndefined();
+    r.remark = 'kept';
+    expect(await util.updateItem(r, false)).toBe(1);
+    expect((await util.getItem(r.id, false))?.remark).toBe('kept');
+  });
+
+  it.each([
+    [undefined, 100, 100],
+    [99, 100, 100],
+    [100, 100, 101],
+    // a clock set back: still after the stamp the row had
+    [500, 100, 501],
+  ])('a row stamped %s and saved at %s is stamped %s', (loaded, now, stamp) => {
+    return load().then(({ svc }) => expect(svc.nextModifiedStamp(loaded, now)).toBe(stamp));
   });
 
   it('returns an empty list for an empty table and logs the count', async () => {
@@ -532,6 +609,7 @@ describe('record operations', () => {
       changed.id = rec.id;
       changed.methodIndex = 0;
       changed.createdTime = rec.createdTime;
+      changed.modifiedTime = rec.modifiedTime;
       expect(await util.updateItem(changed, true)).toBe(1);
       expect(await util.getAll(true)).toEqual([changed]);
 
@@ -581,7 +659,7 @@ describe('record operations', () => {
     expect((await util.getListPage(false, { ids: [] })).records).toEqual([]);
   });
 
-  it('reads one whole record by its id, or null when it is gone', async () => {
+  it('reads one whole record by its id, with the method in the numbering asked for', async () => {
     const { util, data } = await load();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const r = fullRecord(data.DbData, 40);
@@ -591,8 +669,6 @@ describe('record operations', () => {
     expect(whole).toBeInstanceOf(data.DbData);
     expect(whole).toEqual(r);
     expect((await util.getItem(r.id, false))?.methodIndex).toBe(0);
-    await util.delItem(r);
-    expect(await util.getItem(r.id, true)).toBeNull();
   });
 
   it('keeps records across a reload of the page', async () => {

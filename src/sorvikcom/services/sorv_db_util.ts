@@ -15,7 +15,7 @@ import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com
 import { failureDetail } from '../../sorvcom/utils/sys_error_text';
 import { noteRecordSaved, requestPersistentStorage } from '../../platform/persistent_storage';
 import { TabOwner } from '../../platform/tab_owner';
-import { changedIds, notifyRecordsChanged, RECORDS_WRITES, routed, setRecordsOwner } from './records_channel';
+import { changedIds, notifyRecordsChanged, RECORDS_WRITES, recordsOwner, routed, setRecordsOwner } from './records_channel';
 import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource, type ListRecord } from '../models/db_data';
 import type { SqlColumns } from '../../platform/sqlite/types';
 
@@ -111,10 +111,16 @@ const UPDATE_COLUMNS: readonly string[] = (() => {
 
 export const INSERT_STATEMENT =
   'INSERT INTO sorvik_data(' + INSERT_COLUMNS.join(', ') + ') VALUES (' + INSERT_COLUMNS.map(() => '?').join(', ') + ')';
-export const UPDATE_STATEMENT = 'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ?';
+/**
+ * The update rewrites the row only while it is still as the record was loaded: its modification
+ * stamp is the one the record holds. A save made meanwhile in another tab moved the stamp on, and
+ * this one is refused rather than silently undoing it.
+ */
+export const UPDATE_STATEMENT =
+  'UPDATE sorvik_data SET ' + UPDATE_COLUMNS.map((c) => c + ' = ?').join(', ') + ' WHERE id = ? AND modified_tmp IS ?';
+export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
 export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
 export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
-export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
 export const COUNT_STATEMENT = 'SELECT count(*) FROM sorvik_data';
 
 /** The columns of `ListRecord`, ID first. */
@@ -153,6 +159,33 @@ export class RecordNotFoundError extends Error {
     super('no record with id ' + id);
     this.name = 'RecordNotFoundError';
   }
+}
+
+/** An update refused because the row changed since the record was loaded (saved in another tab). */
+export class RecordChangedError extends Error {
+  constructor(readonly id: number) {
+    super('record ' + id + ' was changed elsewhere after it was loaded');
+    this.name = 'RecordChangedError';
+  }
+}
+
+/** Whether a failed update was refused because the record changed elsewhere (also from another tab). */
+export function isRecordChangedError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordChangedError';
+}
+
+/** Whether a failed update found no row: the record was deleted (also from another tab). */
+export function isRecordNotFoundError(e: unknown): boolean {
+  return e instanceof Error && e.name === 'RecordNotFoundError';
+}
+
+/**
+ * The modification stamp an update writes: the time of the change in whole seconds, and never
+ * the stamp the row had, so that two saves within one second (or after the clock went back)
+ * still tell the row's versions apart.
+ */
+export function nextModifiedStamp(loaded: number | undefined, now: number): number {
+  return loaded === undefined || loaded === null || loaded < now ? now : loaded + 1;
 }
 
 /** A file of a newer schema that lacks columns this app needs. */
@@ -331,10 +364,16 @@ export function reviveDbData(plain: DbData | Record<string, unknown>): DbData {
 let dbSlot: Promise<Database> | null = null;
 
 export class SorvDBUtil {
-  /** The open database; opened once for the life of the page, whoever asks first. */
+  /**
+   * The open database; opened once for the life of the page, whoever asks first. An open that
+   * failed is tried again by the next call (the storage may have room again, or the files may
+   * have been let go by a tab that died), except that a tab which does not own the records
+   * keeps being told they are open in another tab.
+   */
   get db(): Promise<Database> {
-    dbSlot ??= this.initDb();
-    return dbSlot;
+    // initDb fills the slot before it first waits; its own promise is only a wrapper of that
+    if (!dbSlot) this.initDb().catch(() => undefined);
+    return dbSlot!;
   }
 
   /** Opens the records file. Start-up calls it without waiting; the open is shared with `db`. */
@@ -351,6 +390,10 @@ export class SorvDBUtil {
       return db;
     });
     dbSlot = opening;
+    opening.catch((e: unknown) => {
+      const elsewhere = isInOtherTabError(e) && recordsOwner()?.role !== 'owner';
+      if (dbSlot === opening && !elsewhere) dbSlot = null;
+    });
     return opening;
   }
 
@@ -475,25 +518,6 @@ export class SorvDBUtil {
     return page;
   }
 
-  /** The whole record with this id, or null when there is none (or it cannot be read). */
-  async getItem(id: number, iosFlag: boolean): Promise<DbData | null> {
-    const r = await routed('getItem', [id, iosFlag], () => this.getItemHere(id, iosFlag));
-    return r === null || r instanceof DbData ? r : reviveDbData(r);
-  }
-
-  async getItemHere(id: number, iosFlag: boolean): Promise<DbData | null> {
-    const db = await this.db;
-    const rows = await db.rawQuery(SELECT_ONE_STATEMENT, [id]);
-    if (rows.length === 0) return null;
-    const r = recordFromRow(rows[0]);
-    if (!(r instanceof DbData)) {
-      console.warn('[getItem] unreadable row (id ' + id + ', column ' + r.badColumn + ')');
-      return null;
-    }
-    if (iosFlag) this.patch4ReadFromIOS(r);
-    return r;
-  }
-
   /**
    * Inserts the record and returns the new row id once SQLite has committed it. The record
    * gets its time stamps only then; its `id` stays as it is (the caller sets it).
@@ -519,8 +543,9 @@ export class SorvDBUtil {
   }
 
   /**
-   * Rewrites every column of the record's row and returns the number of rows changed (1).
-   * A record whose row is gone fails with RecordNotFoundError: the save did not happen.
+   * Rewrites every column of the record's row and returns the number of rows changed (1). The
+   * save did not happen when it fails with RecordNotFoundError (the row is gone) or with
+   * RecordChangedError (the row was saved elsewhere after this record was loaded).
    */
   async updateItem(record: DbData, iosFlag: boolean): Promise<number> {
     const { changed, now } = await routed('updateItem', [{ ...record }, iosFlag], () => this.updateItemHere(record, iosFlag));
@@ -530,13 +555,33 @@ export class SorvDBUtil {
 
   async updateItemHere(record: DbData, iosFlag: boolean): Promise<{ changed: number; now: number }> {
     const db = await this.db;
-    const now = nowSeconds();
+    const loaded = record.modifiedTime;
+    const now = nextModifiedStamp(loaded, nowSeconds());
     const row = reviveDbData(record);
     row.modifiedTime = now;
     if (iosFlag) this.patch4WriteToIOS(row);
-    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id]);
-    if (changed === 0) throw new RecordNotFoundError(record.id);
+    const changed = await db.rawUpdate(UPDATE_STATEMENT, [...argsOf(row, UPDATE_COLUMNS), row.id, loaded]);
+    if (changed === 0) {
+      const still = await db.rawQuery('SELECT 1 FROM sorvik_data WHERE ID = ?', [record.id]);
+      throw still.length ? new RecordChangedError(record.id) : new RecordNotFoundError(record.id);
+    }
     return { changed, now };
+  }
+
+  /** The stored record of that id as it is now, or null when there is none. */
+  async getItem(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const r = await routed('getItem', [id, iosFlag], () => this.getItemHere(id, iosFlag));
+    return r === null || r instanceof DbData ? r : reviveDbData(r);
+  }
+
+  async getItemHere(id: number, iosFlag: boolean): Promise<DbData | null> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SELECT_ONE_STATEMENT, [id]);
+    if (!rows.length) return null;
+    const r = recordFromRow(rows[0]);
+    if (!(r instanceof DbData)) throw new Error('record ' + id + ' cannot be read (column ' + r.badColumn + ')');
+    if (iosFlag) this.patch4ReadFromIOS(r);
+    return r;
   }
 
   delItem(record: Pick<DbData, 'id'>): Promise<number> {

@@ -14,7 +14,7 @@ gd_gongmin 时机未至，宜暂隐修学；小考可过，大名难成。
 gd_jingshang 生意宜收缩，减货归本，避开竞逐，守小利可安。
 gd_jiazhai 宅中阴气重，人口宜和，避远口舌；迁居清静处吉。
 gd_hunjia 一方有退意，情分渐疏，勉强难成；缓之或可再议。
-gd_taiyun 胎气尚安，宜静养少动；阳爻居上，生男之兆。
+gd_taiyun 胎气尚安，宜静养少动；内卦艮为少男，生男之兆。
 gd_jibin 病势缠绵，宜避风静养，迁地就医可渐转好。
 gd_shiwu 物已远去，难以寻回；可向西北金属器旁或东北山石处找。
 gd_shiyun 运退之时，宜退让自保，待阳气回转再作打算。
@@ -152,7 +152,7 @@ gd_gongmin 声势大振，功名可望；守正不骄，方能到手。
 gd_jingshang 生意兴旺，可扩充，但勿盲目冒进，守法经营。
 gd_jiazhai 家运强盛，人丁兴旺；防家中刚强之人争执。
 gd_hunjia 男方势盛，婚事可成；宜以礼相待，勿强娶。
-gd_taiyun 胎气旺盛，阳刚居多，生男之兆。
+gd_taiyun 胎气旺盛，乾阳在内，生男之兆。
 gd_jibin 阳亢之病，宜清热降火；体壮者可速愈。
 gd_shiwu 物未远，在东方林木旁或西北金属器物附近。
 gd_shiyun 时运大旺，宜守正，过刚则折。
@@ -258,7 +258,7 @@ y5d_zhongshen 一生豁达，得失不计，晚年无悔。
 y5d_songshi 让步和解，无悔。
 y5d_shoumin 心平气和，得以长寿。
 y5d_moucai 小财易失，大财可保。
-y5d_tianshi 天晴风和。
+y5d_tianshi 天晴风和，阴云轻易散去，无须忧虑。
 y6d_zhengzhan 进退不得，无所利；艰苦坚持方吉。
 y6d_jingshang 被困住，进退两难，唯有刻苦经营方可转机。
 y6d_gongmin 卡在半途，进退不得，艰苦自守则终吉。
@@ -290,7 +290,7 @@ gd_gongmin 晋升之象，功名可成，屡受褒奖。
 gd_jingshang 生意日见起色，客似云来，利润渐增。
 gd_jiazhai 家运上升，门庭光彩，宜添置家业。
 gd_hunjia 婚事可成，双方家长乐见，礼数隆重。
-gd_taiyun 胎安，日渐长养，产时在白昼，顺利。
+gd_taiyun 胎安，日渐长养，产时在白昼，顺利；内卦坤阴，多主生女。
 gd_jibin 病势日退，渐得康复。
 gd_shiwu 物可寻见，在南方明亮处、文书炉灶旁或西南田土之间。
 gd_shiyun 运势如旭日东升，步步高升。
@@ -358,7 +358,7 @@ y3d_zhongshen 一生得人缘，多助而成。
 y3d_songshi 众证在我，悔亡可胜。
 y3d_shoumin 人缘好心情佳，寿长。
 y3d_moucai 合众之财可得。
-y3d_tianshi 天晴少云。
+y3d_tianshi 天晴少云，阴霾尽消，连日可望晴好。
 y4d_zhengzhan 贪进而无能，如鼠窃据高位，守之危。
 y4d_jingshang 贪利畏缩，如鼠窃食，生意有危。
 y4d_gongmin 才不配位，贪恋权位则危。
@@ -394,7 +394,7 @@ y5d_moushi 放手去做，往吉无不利。
 y5d_shiwu 失物得失勿恤，或自回。
 y5d_zhongshen 一生豁达，往来皆吉。
 y5d_songshi 悔亡，讼可了结，吉。
-y5d_shoumin 心宽寿长。
+y5d_shoumin 心宽寿长，不计得失，往后安康。
 y5d_moucai 财来财去，终得其利。
 y5d_tianshi 天晴日朗，万里无云。
 y6d_zhengzhan 进到尽头，只宜平定内乱；危中得吉，守则吝。
@@ -428,7 +428,7 @@ gd_gongmin 怀才不遇，受人压制，功名暂晦，须艰守待时。
 gd_jingshang 生意受损，宜收敛锋芒，暗中积蓄，不宜扩大。
 gd_jiazhai 宅中阴暗，人多忧伤，宜添灯火，防小人暗害。
 gd_hunjia 婚事受阻，有暗中破坏者，宜隐忍缓图。
-gd_taiyun 胎气受损，须防暗疾，宜静养避惊。
+gd_taiyun 胎气受损，须防暗疾，宜静养避惊；内卦离为中女，多主生女。
 gd_jibin 病在暗处，或有内伤，宜明察细治，久病难速愈。
 gd_shiwu 物落暗处，西南仓库田土间或南面灶下，一时难见。
 gd_shiyun 光明被掩，运势低迷，宜艰苦守正。
@@ -566,7 +566,7 @@ gd_gongmin 家学有承，考试可中；须言之有物，切勿空谈。
 gd_jingshang 家族经营最宜，夫妻同心可兴，分工明确则利。
 gd_jiazhai 家道兴隆，长幼有序，主妇贤能，宅吉。
 gd_hunjia 婚姻可成，女方贤淑持家，宜正式行礼。
-gd_taiyun 胎安，母体康健；中馈得宜，生女之兆较多。
+gd_taiyun 胎安，母体康健；内卦离为中女，生女之兆较多。
 gd_jibin 病在心火或气郁，宜家中调养，饮食清淡可愈。
 gd_shiwu 物在家中未失，可在灶旁、南面或东南角落寻找。
 gd_shiyun 时运平稳，重在家内，家和万事兴。
@@ -651,7 +651,7 @@ y4d_moushi 谋事大成，名利双收。
 y4d_shiwu 失物可得，在家中财物收藏处。
 y4d_zhongshen 一生富足，家业兴旺，福泽绵长。
 y4d_songshi 讼可胜，且得实利。
-y4d_shoumin 福寿双全。
+y4d_shoumin 福寿双全，家富身安，晚年享福。
 y4d_moucai 求财大吉，财源滚滚。
 y4d_tianshi 风和日丽，晴暖。
 y5d_zhengzhan 主帅亲临，将士归心，不必忧虑，吉。
@@ -694,7 +694,7 @@ y6d_moucai 诚信聚财，终得。
 y6d_tianshi 先阴后晴，终归晴好。
 `,
   38: `
-gd_tianshi 火上泽下，晴雨相背，天气多变，东晴西雨。
+gd_tianshi 火上泽下，晴雨相背，天气多变，南晴西雨。
 gd_maimai 双方意见不合，大买卖难成，小宗可谈。
 gd_huofu 人心相背，易生猜疑；求同存异则小事吉。
 gd_changren 与人多不合，宜和而不同，小事可图，大事勿为。
@@ -704,7 +704,7 @@ gd_gongmin 与考官或上司意见相左，大名难得，小名可成。
 gd_jingshang 合伙人意见分歧，宜分头经营，小利可得。
 gd_jiazhai 家人离心，婆媳不和，宜各让一步。
 gd_hunjia 两家意见不合，婚事难谐；先疑后合者可成。
-gd_taiyun 胎气不和，宜调心情；二女同居之象，多主生女。
+gd_taiyun 胎气不和，宜调心情；内卦兑为少女，多主生女。
 gd_jibin 病因寒热错杂，用药须兼顾，小病可愈。
 gd_shiwu 物被人误取或放错位置，在南面或西方水边可得。
 gd_shiyun 时运乖违，小事顺遂，大事不利。
@@ -733,7 +733,7 @@ y1d_shiwu 失物不必追寻，自会出现。
 y1d_zhongshen 一生多得失，终能自复。
 y1d_songshi 遇恶人相讼，忍之无咎。
 y1d_shoumin 身体自能恢复，寿可延。
-y1d_moucai 失财自复。
+y1d_moucai 失财自复，勿急追讨，守候自回。
 y1d_tianshi 晴雨不定，终将放晴。
 y2d_zhengzhan 小路遇主帅，可得指示，无咎。
 y2d_jingshang 偶遇贵客于偏僻处，可成交。
@@ -752,7 +752,7 @@ y2d_shiwu 失物在巷子里或小路旁。
 y2d_zhongshen 一生常得偶遇之助。
 y2d_songshi 私下和解，无咎。
 y2d_shoumin 身体无大碍。
-y2d_moucai 偶得小财。
+y2d_moucai 偶得小财，多在巷陌偶遇贵人而得。
 y2d_tianshi 阴晴相间，巷中有风。
 y3d_zhengzhan 车被拖住，牛被牵制，先败后胜。
 y3d_jingshang 起步受阻，货运不畅，先亏后盈。
@@ -764,19 +764,19 @@ y3d_jibin 病初凶险，须防伤残，后可康复。
 y3d_shiyun 开局不利，终有好结果。
 y3d_xingren 行人车马受阻，迟归。
 y3d_chuxing 出行车马有阻，先难后易。
-y3d_niancheng 先欠后丰。
+y3d_niancheng 先欠后丰，初时受阻，秋后有收。
 y3d_xingshang 运货受阻，先损后得。
 y3d_moushi 谋事先难后成。
 y3d_shiwu 失物初难寻，后可得。
 y3d_zhongshen 早年受苦，晚年转好。
 y3d_songshi 讼初受辱，后可翻案。
 y3d_shoumin 早年多伤，晚寿可期。
-y3d_moucai 先失后得。
+y3d_moucai 先失后得，起初受阻，终有所获。
 y3d_tianshi 先阴雨后转晴。
 y4d_zhengzhan 孤军深入，遇良将相助，诚心结盟，有危无咎。
 y4d_jingshang 孤立无援，遇诚信伙伴，虽危无咎。
 y4d_gongmin 孤立时得贤人引荐，虽危无咎。
-y4d_hunjia 孤身遇良人，诚心相待可成。
+y4d_hunjia 孤身遇良人，诚心相待可成，然处境危疑，谨慎方无咎。
 y4d_jiazhai 家中孤独，得好友相助，无咎。
 y4d_taiyun 孕妇孤单，得人照顾，无咎。
 y4d_jibin 病中孤苦，遇良医，虽危可救。
@@ -784,7 +784,7 @@ y4d_shiyun 孤立之时得贵人，无咎。
 y4d_xingren 行人孤身在外，遇知己，平安。
 y4d_chuxing 独行遇友，虽危无咎。
 y4d_niancheng 年成一般，得外援。
-y4d_xingshang 孤身贩货，遇诚商合作，有利。
+y4d_xingshang 孤身贩货，遇诚商合作，虽处危地，谨慎相交可无咎。
 y4d_moushi 孤立之事，得人相助可成。
 y4d_shiwu 失物孤零零在一处，可得。
 y4d_zhongshen 一生孤高，遇知己相扶。
@@ -808,7 +808,7 @@ y5d_moushi 与亲族合谋，事易成。
 y5d_shiwu 失物在亲族家中。
 y5d_zhongshen 一生得宗族庇护。
 y5d_songshi 宗族出面调解，易了。
-y5d_shoumin 身健寿长。
+y5d_shoumin 身健寿长，得亲族扶持，往而无咎。
 y5d_moucai 亲族资助，财易得。
 y5d_tianshi 晴朗，天气宜人。
 y6d_zhengzhan 疑敌太甚，见影为鬼；看清非敌而是友，遇雨则吉。
@@ -827,7 +827,7 @@ y6d_moushi 先疑后合，谋事可成。
 y6d_shiwu 失物在泥涂之处，遇雨后可见。
 y6d_zhongshen 一生多疑，晚年释然得安。
 y6d_songshi 疑心起讼，消疑则和。
-y6d_shoumin 心宽则寿。
+y6d_shoumin 心宽则寿，猜疑尽释，身心自安。
 y6d_moucai 疑财不得，信财可得。
 y6d_tianshi 久晴将雨，雨后吉。
 `,
@@ -842,7 +842,7 @@ gd_gongmin 功名多阻，一时难成；求见贵人指引，守正可望。
 gd_jingshang 生意艰难，周转不灵；往西南方拓展较顺，东北不利。
 gd_jiazhai 宅有险阻，出入不便，宜修整门路，家人反省和睦。
 gd_hunjia 婚事多阻，一时难成；得媒妁长者斡旋方有望。
-gd_taiyun 胎气不顺，产时或难，宜早请良医。
+gd_taiyun 胎气不顺，产时或难，宜早请良医；内卦艮为少男，多主生男。
 gd_jibin 病在腰腿肾水，行动艰难，须耐心调治，不可速求。
 gd_shiwu 物陷险处，一时难得；可向北方水边或东北山石门径处找。
 gd_shiyun 时运困顿，进退皆难，宜守待时。
@@ -870,7 +870,7 @@ y1d_moushi 勿急进，暂缓则有好评。
 y1d_shiwu 失物往远处难寻，近处可得。
 y1d_zhongshen 一生宜守不宜攻，守成得名。
 y1d_songshi 勿主动兴讼，守则得誉。
-y1d_shoumin 不劳则寿。
+y1d_shoumin 不劳则寿，勿冒险奔波，退守自得安康。
 y1d_moucai 守财得名，勿外求。
 y1d_tianshi 山雨欲来，宜备雨具。
 y2d_zhengzhan 为公奋战，艰难困苦，非为己私，忠勇可嘉。
@@ -980,7 +980,7 @@ gd_gongmin 阻力消除，功名可望；宜早应试，迟则失机。
 gd_jingshang 周转得解，生意复苏，宜及早行动。
 gd_jiazhai 家中纠纷解除，宅运转好，宜宽恕家人之过。
 gd_hunjia 前嫌冰释，婚事可成，宜早定。
-gd_taiyun 胎安，产时顺利，解脱之象。
+gd_taiyun 胎安，产时顺利，解脱之象；内卦坎为中男，多主生男。
 gd_jibin 病将解除，雷雨过后可愈，宜早治。
 gd_shiwu 物可寻回，宜早找，向东方林木或北方水边。
 gd_shiyun 困运已过，诸事渐顺。
@@ -1059,15 +1059,15 @@ y4d_jibin 脚趾之疾解除，朋友来探。
 y4d_shiyun 摆脱羁绊，朋友相助。
 y4d_xingren 行人脱身，与友同至。
 y4d_chuxing 摆脱牵累，朋友同行。
-y4d_niancheng 年成转好。
+y4d_niancheng 年成转好，除去阻碍，得邻里相助。
 y4d_xingshang 甩开劣货，得诚商。
 y4d_moushi 去除累赘，朋友信服，可成。
 y4d_shiwu 失物在足下，可得。
 y4d_zhongshen 一生能断绝恶缘，得良友。
 y4d_songshi 摆脱牵连，朋友作证。
-y4d_shoumin 去病得寿。
+y4d_shoumin 去病得寿，解除小疾，得良友扶助。
 y4d_moucai 去除拖累，财来。
-y4d_tianshi 雨散云开。
+y4d_tianshi 雨散云开，阴滞解除，天渐放晴。
 y5d_zhengzhan 主将亲手解围，降卒亦心服，吉。
 y5d_jingshang 亲自出面化解纠纷，连刁难的客户也信服。
 y5d_gongmin 以德解难，连反对者也诚服，功名可成。
@@ -1118,7 +1118,7 @@ gd_gongmin 先付出辛劳，减少玩乐，功名可成。
 gd_jingshang 须先投入，暂时亏损，后得厚报；缩减冗费可兴。
 gd_jiazhai 家中宜节俭，减少奢华，和睦则吉。
 gd_hunjia 一方须让步付出，婚事可成；礼不在厚，贵在诚。
-gd_taiyun 孕妇宜节制饮食，减少劳累，胎安。
+gd_taiyun 孕妇宜节制饮食，减少劳累，胎安；内卦兑为少女，多主生女。
 gd_jibin 病宜减食清补，损其有余则愈。
 gd_shiwu 物已损失，难全复得；可向东北山石门径或西方泽畔寻找。
 gd_shiyun 时运先损后益，吃亏是福。
@@ -1165,7 +1165,7 @@ y2d_moushi 守正可成，冒进则凶。
 y2d_shiwu 失物在原处，不必远寻。
 y2d_zhongshen 一生守正不损人，福自来。
 y2d_songshi 守理勿攻，进则凶。
-y2d_shoumin 守静则寿。
+y2d_shoumin 守静则寿，勿妄动耗损，不损自益。
 y2d_moucai 守财有利，冒险则凶。
 y2d_tianshi 天气稳定，晴。
 y3d_zhengzhan 三人同行必失一人，独行反得同伴。
@@ -1203,7 +1203,7 @@ y4d_moushi 去除障碍，速成有喜。
 y4d_shiwu 失物速得，有喜。
 y4d_zhongshen 一生能改过，多喜事。
 y4d_songshi 去除争端，速了有喜。
-y4d_shoumin 去病延年。
+y4d_shoumin 去病延年，早治其疾，速见康复。
 y4d_moucai 去除损耗，速得财喜。
 y4d_tianshi 阴霾散去，转晴。
 y5d_zhengzhan 援军粮饷不请自来，推辞不得，此战大吉。
@@ -1211,7 +1211,7 @@ y5d_jingshang 有人主动送上重资或大单，受之不疑，大吉。
 y5d_gongmin 上意属我，名位不求自至，推辞不掉，元吉。
 y5d_hunjia 对方厚礼登门，长辈一致赞成，良缘难得。
 y5d_jiazhai 家中得贵重之物或祖传宝器，家道由此兴旺。
-y5d_taiyun 胎元厚实，天赐贵子，母子俱安。
+y5d_taiyun 胎元厚实，得天之祐，母子俱安。
 y5d_jibin 得名医良方，药到病除。
 y5d_shiyun 好运送上门来，莫推莫让，元吉。
 y5d_xingren 行人带回珍贵礼物，且有好消息。
@@ -1241,7 +1241,7 @@ y6d_moushi 谋事得益，众人归附。
 y6d_shiwu 失物可得，另有收获。
 y6d_zhongshen 一生益人益己，天下为家。
 y6d_songshi 讼事得益，贞吉。
-y6d_shoumin 寿命增益。
+y6d_shoumin 寿命增益，不损而益，守正则吉。
 y6d_moucai 财增益，吉。
 y6d_tianshi 晴好，利出行。
 `,
@@ -1284,7 +1284,7 @@ y1d_moushi 大事可为，得上助力。
 y1d_shiwu 失物可得，在东方林木间。
 y1d_zhongshen 一生能成大业，福及子孙。
 y1d_songshi 讼大胜，无咎。
-y1d_shoumin 体健寿长。
+y1d_shoumin 体健寿长，勤于劳作，筋骨强健。
 y1d_moucai 求财大吉，宜投资实业。
 y1d_tianshi 雷动春雨，利耕作。
 y2d_zhengzhan 得厚援不可推辞，长守正道则吉。
@@ -1303,7 +1303,7 @@ y2d_moushi 谋事得贵人大助，吉。
 y2d_shiwu 失物有人送回，吉。
 y2d_zhongshen 一生福泽深厚。
 y2d_songshi 讼得厚助，吉。
-y2d_shoumin 寿考绵长。
+y2d_shoumin 寿考绵长，如得灵龟之益，长守正则吉。
 y2d_moucai 得厚财，永贞吉。
 y2d_tianshi 天朗气清，宜祭祀。
 y3d_zhengzhan 借危难之机得援，心诚守中，上报主帅，无咎。
@@ -1360,7 +1360,7 @@ y5d_moushi 以德谋事，不问而成。
 y5d_shiwu 失物有人诚心归还。
 y5d_zhongshen 一生积德行善，福报无穷。
 y5d_songshi 以诚化解，对方感恩撤讼。
-y5d_shoumin 仁者寿。
+y5d_shoumin 仁者寿，存心诚信、惠及他人，自得长寿。
 y5d_moucai 以德聚财，受之无愧。
 y5d_tianshi 天晴，和风惠畅。
 y6d_zhengzhan 无人援助反遭攻击，心志不坚，凶。
@@ -1394,7 +1394,7 @@ gd_gongmin 功名可决，宜公开应试；防小人中伤。
 gd_jingshang 宜果断清除坏账与劣伙，分利于员工则兴。
 gd_jiazhai 家中宜果断处置不良之人，防口舌争端。
 gd_hunjia 婚事宜当断则断，拖泥带水反生祸。
-gd_taiyun 胎气将决，产期近；阳多阴少，多主生男。
+gd_taiyun 胎气将决，产期近；一阴居上为卦主，多主生女。
 gd_jibin 病宜果断施治，如决堤排毒，可转危为安。
 gd_shiwu 物被人拿去，宜直接追讨；在西方泽畔或西北金属器旁。
 gd_shiyun 时运到了决断关口，宜果决，但须防危。
@@ -1532,7 +1532,7 @@ gd_gongmin 偶得机缘可获提拔，然根基不稳，防人暗中排挤。
 gd_jingshang 邂逅商机可取小利，切忌与强势女主或霸道伙伴合股。
 gd_jiazhai 家中阴气渐盛，妇人主事过强，宜防口舌与外人入宅。
 gd_hunjia 女方强势，不宜娶；偶遇之缘多不长久。
-gd_taiyun 胎气初动，宜谨防外感；阴爻初生，多主生女。
+gd_taiyun 胎气初动，宜谨防外感；一阴初生于下，多主生女。
 gd_jibin 病起于风寒或意外感受，初轻后重，及早治之。
 gd_shiwu 物被人偶然拾去，向西北金属器旁或东南草木绳索处寻。
 gd_shiyun 时运多偶合，机会忽来忽去，宜守正防小人。
@@ -1625,7 +1625,7 @@ y5d_jingshang 含蓄经营，不露锋芒，自有天降之财。
 y5d_gongmin 才德内蕴，自有贵人从天而降，功名可得。
 y5d_hunjia 天赐良缘，以诚相待，自然成就。
 y5d_jiazhai 家有内美，福自天来，宅吉。
-y5d_taiyun 胎安，天赐麟儿，生男之兆。
+y5d_taiyun 胎安，有喜自天而降，多主生女。
 y5d_jibin 病有转机，如得天助，可愈。
 y5d_shiyun 藏器待时，忽有好运从天而降。
 y5d_xingren 行人忽然归来，出于意外。
@@ -1670,7 +1670,7 @@ gd_gongmin 群英荟萃，宜拜谒贵人，功名可成。
 gd_jingshang 客源聚集，宜扩大经营，多备货物。
 gd_jiazhai 家族团聚，宜祭祖，宅运兴旺。
 gd_hunjia 聚合之象，婚事可成，宜隆重行礼。
-gd_taiyun 胎安，聚气成形，顺产。
+gd_taiyun 胎安，聚气成形，顺产；内卦坤阴，多主生女。
 gd_jibin 病邪聚集，宜聚药力攻之，可愈。
 gd_shiwu 物聚于众人之处，西方泽畔或西南田土仓库可得。
 gd_shiyun 时运聚合，宜广结人缘。
@@ -1766,7 +1766,7 @@ y5d_jiazhai 家长有位，守正则家人信服。
 y5d_taiyun 胎位正，无咎。
 y5d_jibin 病有定位，守正治之则悔亡。
 y5d_shiyun 居位得聚，守正则悔亡。
-y5d_xingren 行人已到位，将归。
+y5d_xingren 行人在外有职位可守，一时未归；守正日久，终无悔。
 y5d_chuxing 出行有位，无咎。
 y5d_niancheng 年成稳，无咎。
 y5d_xingshang 贩货得位，守正悔亡。
@@ -1808,7 +1808,7 @@ gd_gongmin 功名步步高升，宜拜见贵人，南方应试尤吉。
 gd_jingshang 生意稳步上升，积小利成大业，宜往南方拓展。
 gd_jiazhai 家运日升，宜添建房屋，家道渐兴。
 gd_hunjia 婚事顺利，宜见长辈提亲，勿忧。
-gd_taiyun 胎气渐长，顺利；产期平稳。
+gd_taiyun 胎气渐长，顺利，产期平稳；内卦巽为长女，多主生女。
 gd_jibin 病势渐退，体力日升，勿忧。
 gd_shiwu 物未失远，在西南田土仓库或东南草木绳索处，可得。
 gd_shiyun 时运上升，如树木生长，日有所进。
@@ -1868,14 +1868,14 @@ y3d_jibin 病去无阻，康复。
 y3d_shiyun 运势通达，无所阻碍。
 y3d_xingren 行人畅行无阻，即归。
 y3d_chuxing 出行无阻，顺利。
-y3d_niancheng 年成尚好。
+y3d_niancheng 年成尚好，耕作顺畅，无人争夺。
 y3d_xingshang 贩货入空市，获利。
 y3d_moushi 谋事无阻，顺利。
 y3d_shiwu 失物在空屋或空城中。
 y3d_zhongshen 一生少阻，顺遂。
 y3d_songshi 对方无力抵抗，讼胜。
-y3d_shoumin 身体无恙。
-y3d_moucai 求财无阻。
+y3d_shoumin 身体无恙，精力上升，无所阻碍。
+y3d_moucai 求财无阻，长驱直入，不必疑虑。
 y3d_tianshi 天空无云，晴。
 y4d_zhengzhan 祭告山川而出师，吉，无咎。
 y4d_jingshang 得官府或大户照顾，吉，无咎。
@@ -1893,7 +1893,7 @@ y4d_moushi 谋事吉，无咎。
 y4d_shiwu 失物在山上或祭坛处。
 y4d_zhongshen 一生顺从，得上眷顾。
 y4d_songshi 讼得上官主持，吉。
-y4d_shoumin 寿比南山。
+y4d_shoumin 寿比南山，敬祖祭神，福寿绵长。
 y4d_moucai 求财吉，无咎。
 y4d_tianshi 山中有云，晴。
 y5d_zhengzhan 稳扎稳打，逐城推进，守正则胜。
@@ -1915,10 +1915,10 @@ y5d_songshi 依次上诉，正理终伸。
 y5d_shoumin 起居有序，年寿渐高。
 y5d_moucai 财富积累有序，逐步增长。
 y5d_tianshi 天色渐晴，宜登高。
-y6d_zhengzhan 冥升不止，宜坚持不懈方能守住。
-y6d_jingshang 盲目扩张，宜持之以恒，勿懈怠。
+y6d_zhengzhan 冥升已极，宜收兵止进，固守正道；贪进必陷。
+y6d_jingshang 昏昧扩张已到尽头，宜停手收缩，守住本业。
 y6d_gongmin 升至极处，宜勤勉不息。
-y6d_hunjia 婚事宜坚持，不懈可成。
+y6d_hunjia 婚事强求不明，宜暂止不进，守正待时再议。
 y6d_jiazhai 家业至顶，宜勤勉守之。
 y6d_taiyun 胎气过盛，宜勤加调养。
 y6d_jibin 病入昏冥，宜持续治疗，不可中断。
@@ -1926,11 +1926,11 @@ y6d_shiyun 运势到顶，宜自强不息。
 y6d_xingren 行人在暗中行，归期不明。
 y6d_chuxing 夜行有利，但须坚持。
 y6d_niancheng 年成尚可，勤耕不息。
-y6d_xingshang 贩货不息，方能守利。
-y6d_moushi 谋事宜坚持不懈。
+y6d_xingshang 贩货宜止步收手，勿再冒进，守住已得之利。
+y6d_moushi 谋事已至极处，宜止而不进，守常可保。
 y6d_shiwu 失物在暗处，坚持找可得。
 y6d_zhongshen 晚年宜自强不息。
-y6d_songshi 讼事宜坚持，不可半途而废。
+y6d_songshi 讼事宜就此收手，勿再缠讼，守正自保。
 y6d_shoumin 晚年勤于养生，寿长。
 y6d_moucai 求财宜勤不息。
 y6d_tianshi 天色昏暗，夜间有雨。
@@ -1946,7 +1946,7 @@ gd_gongmin 功名受困，屡试不第，守志终有所成。
 gd_jingshang 资金枯竭，生意困顿，守本待时，勿借高利。
 gd_jiazhai 家境困窘，口舌多，宜节俭守正。
 gd_hunjia 婚事受困，言不见信，一时难成。
-gd_taiyun 胎气困乏，宜补气血，谨慎调养。
+gd_taiyun 胎气困乏，宜补气血，谨慎调养；内卦坎为中男，多主生男。
 gd_jibin 病困日久，体虚乏力，守正调养可转。
 gd_shiwu 物困于暗处，在西方泽畔或北方水沟低洼处。
 gd_shiyun 时运困顿，宜守正待时，不可妄动。
@@ -2084,7 +2084,7 @@ gd_gongmin 功名在于修身养德，厚积而发；临门一脚不可大意。
 gd_jingshang 经营老本行，细水长流；换地方不换本业。
 gd_jiazhai 宅基稳固，宜修井整水，家宅平安；可迁居而不宜改业。
 gd_hunjia 婚事平稳，往来有礼；临近成礼防意外生变。
-gd_taiyun 胎安，水道通畅；临产须谨慎，防器物碰撞。
+gd_taiyun 胎安，水道通畅，临产须谨慎，防器物碰撞；内卦巽为长女，多主生女。
 gd_jibin 病在肾水或肠胃，宜清源调养，久病须防反复。
 gd_shiwu 物在北方水井附近或东南绳索草木之间，可得。
 gd_shiyun 时运平稳，无大得失，宜守常。
@@ -2133,7 +2133,7 @@ y2d_zhongshen 一生小成，宜补不足。
 y2d_songshi 讼事证据有漏，小胜。
 y2d_shoumin 体有虚漏，宜补。
 y2d_moucai 财有漏，只得小财。
-y2d_tianshi 细雨不断。
+y2d_tianshi 细雨不断，如瓮漏滴，连日难晴。
 y3d_zhengzhan 良策不被采用，令人惋惜；明主一用，上下皆得其福。
 y3d_jingshang 好货无人识，可惜；遇识货之人，双方皆利。
 y3d_gongmin 才德兼备却不被用，可惜；遇明主则上下同福。
@@ -2152,7 +2152,7 @@ y3d_zhongshen 一生怀才，晚遇明主。
 y3d_songshi 冤情待明察，遇明官则胜。
 y3d_shoumin 身体清净，寿长。
 y3d_moucai 财待时机，遇明主则得。
-y3d_tianshi 天晴水清。
+y3d_tianshi 天晴水清，雨后天净，连日晴朗。
 y4d_zhengzhan 修整壁垒，暂不出战，无咎。
 y4d_jingshang 停业装修，整顿内部，待重开有利。
 y4d_gongmin 闭门修身，充实学问，暂不求进。
@@ -2189,7 +2189,7 @@ y5d_shiwu 失物在清泉旁，可得。
 y5d_zhongshen 一生清廉，受人尊敬。
 y5d_songshi 是非清明，讼胜。
 y5d_shoumin 清泉养生，高寿。
-y5d_moucai 清财可得。
+y5d_moucai 清财可得，取之有道，如饮寒泉。
 y5d_tianshi 天清气朗，泉水清凉。
 y6d_zhengzhan 粮水敞开供给全军，人心归附，大吉。
 y6d_jingshang 生意做成公器，来者不拒，诚信广布，大利。

@@ -43,8 +43,10 @@ describe('special-stars tables', () => {
     expect(problems).toEqual([]);
   });
 
-  it('share one lookup text in exactly the five pairs of stars, and no other', () => {
-    const pairs = [['LS', 'WC'], ['WS', 'JS'], ['JY', 'YR'], ['HG', 'ZS'], ['TY', 'TX']];
+  // The literary star is charted from the year stem and from the day stem, the prosperity spirit
+  // from the day stem alone, so those two cannot share a lookup text.
+  it('share one lookup text in exactly the four pairs of stars charted alike, and no other', () => {
+    const pairs = [['WS', 'JS'], ['JY', 'YR'], ['HG', 'ZS'], ['TY', 'TX']];
     for (const t of [VOB_6YSS_SEGS_ZH_HANT, VOB_6YSS_SEGS_ZH_HANS]) {
       for (const [a, b] of pairs) expect(text(t, `vob6YSS_${a}_CF`)).toEqual(text(t, `vob6YSS_${b}_CF`));
       const all = SEGS.filter((s) => s.endsWith('_CF')).map((s) => text(t, s)[0]);
@@ -138,14 +140,36 @@ describe('special-star rhymes against the chart engine', () => {
     expect(readRhyme('申子辰馬在寅。').branches.get(8)).toEqual([2]);
   });
 
-  // The pillar each lookup row names is the one the star is reckoned from.
-  const PILLARS: Record<string, string[]> = {
-    GR: ['年干', '日干'], YM: ['年支', '日支'], LS: ['日干'], TH: ['年支', '日支'], JX: ['年支', '日支'], WS: ['年支', '日支'],
-    JS: ['年支', '日支'], GY: ['年干', '日干'], JY: ['日干'], YR: ['日干'], TJ: ['日干'], WC: ['日干'], XT: ['年干', '日干'],
-    HG: ['年支', '日支'], ZS: ['年支', '日支'], TY: ['月支'], TX: ['月支'], MX: ['日支'],
+  // The pillar each lookup row names is the one the chart reckons the star from: the chart has a
+  // year, month or day field for it (天喜 by the season of the month), and the star follows the
+  // stem of that pillar when two pillars of one branch and different stems give different values.
+  const FIELD: Record<string, string> = {
+    GR: 'GuiRen', YM: 'YiMa', LS: 'LuShen', TH: 'TaoHua', JX: 'JiangXing', WS: 'WangShen', JS: 'JieSha', GY: 'GuoYin', JY: 'JinYu',
+    YR: 'YangRen', TJ: 'TaiJi', WC: 'WenChang', XT: 'XueTang', HG: 'HuaGai', ZS: 'ZaiSha', TY: 'TianYi', TX: 'TianXi', MX: 'MouXin',
   };
-  it.each(Object.entries(PILLARS))('the lookup of %s names the pillars %j', (star, pillars) => {
+  const opts = { grType: 0, csType: 0 };
+  const at = (i: number) => stars.specialStars({ year: i, month: i, day: i, hour: 0 }, opts) as Record<string, string>;
+  function chartedPillars(star: string): string[] {
+    const out: string[] = [];
+    for (const [prefix, pillar] of [['Year', '年'], ['Month', '月'], ['Ji', '月'], ['Day', '日']]) {
+      const key = `${prefix}_${FIELD[star]}`;
+      if (!(key in at(0))) continue;
+      const byStem = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].some((i) => at(i)[key] !== at(i + 12)[key]);
+      out.push(pillar + (byStem ? '干' : '支'));
+    }
+    return out;
+  }
+  it.each(Object.keys(FIELD))('the lookup of %s names the pillars the chart reckons it from', (star) => {
+    const pillars = chartedPillars(star);
+    expect(pillars.length).toBeGreaterThan(0);
     expect(text(VOB_6YSS_SEGS_ZH_HANT, `vob6YSS_${star}_CF`)[0].match(/[年月日][干支]/g)).toEqual(pillars);
     expect(text(VOB_6YSS_SEGS_ZH_HANS, `vob6YSS_${star}_CF`)[0].match(/[年月日][干支]/g)).toEqual(pillars);
   });
+
+  it.each([
+    ['GR', ['日干']],
+    ['WC', ['年干', '日干']],
+    ['LS', ['日干']],
+    ['TX', ['月支']],
+  ])('the chart reckons %s from %j', (star, pillars) => expect(chartedPillars(star)).toEqual(pillars));
 });

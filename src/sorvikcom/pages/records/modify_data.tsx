@@ -5,7 +5,16 @@ import { Navigator, useRouteSettings } from '../../../sorvik/navigator';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { CardBottom, CardHeader, CardHeaderType, SorvCard } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
-import { showMsgOK, SorvSelection, updateItemFail, updateItemOK, type SelectionItem } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import {
+  addItemFail,
+  addItemWithIdOK,
+  showMsgOK,
+  showMsgWithCancel,
+  SorvSelection,
+  updateItemFail,
+  updateItemOK,
+  type SelectionItem,
+} from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { SorvSLText, type SorvFocusNode } from '../../../sorvcom/pages/pg_common_src/sorv_input_text_com';
 import { getSorvStr } from '../../../sorvcom/services/sorv_service_common';
 import type { PageProps } from '../../app_home_com';
@@ -16,6 +25,7 @@ import { get64GuaName4DefGua, getInputDateTimeObj } from '../../services/sorv_fa
 import { SorvSelDateAndTime } from '../qigua/sorv_sel_date_com';
 import { ModifyDataState, type ModifyDataEnv } from './modify_data_state';
 import { keepEditPage, takeRestoredDraft } from '../../services/page_session';
+import { onRecordsChanged } from '../../services/records_channel';
 // The date and time pickers plug themselves into the rows when loaded.
 import '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_pickers';
 
@@ -71,10 +81,19 @@ export function ModifyData({ getFacadeResult }: PageProps) {
     guaName: (up, down) => get64GuaName4DefGua(getFacadeResult, up, down),
     iosFlag: iosDataFlag,
     updateItem: (r, flag) => new SorvDBUtil().updateItem(r, flag),
+    addItem: (r, flag) => new SorvDBUtil().addItem(r, flag),
+    getItem: (id, flag) => new SorvDBUtil().getItem(id, flag),
     setCurrentRecord: (r) => dbData.set(r),
     showMsgOK: (text) => showMsgOK(l10n, text, appInfo),
     updatedOK: () => updateItemOK(l10n, () => {}, appInfo),
     updateFail: (cause) => updateItemFail(l10n, () => {}, appInfo, cause),
+    addedWithId: (id) => addItemWithIdOK(l10n, () => {}, appInfo, id),
+    addFail: (cause) => addItemFail(l10n, () => {}, appInfo, cause),
+    askReload: async (text) => {
+      let yes = false;
+      await showMsgWithCancel(l10n, t('QUIT_TITLE'), text, t('DB_RECORD_RELOAD'), t('DB_RECORD_KEEP_EDITS'), () => (yes = true), null, appInfo);
+      return yes;
+    },
     refresh,
     closePage: () => Navigator.pop(),
   };
@@ -97,6 +116,11 @@ export function ModifyData({ getFacadeResult }: PageProps) {
       window.removeEventListener('pagehide', keep);
       document.removeEventListener('visibilitychange', keep);
     };
+  }, [s]);
+  // a save, edit or delete in another tab: is this record still as the page loaded it?
+  useEffect(() => {
+    void s.checkElsewhere();
+    return onRecordsChanged(() => void s.checkElsewhere());
   }, [s]);
   // the record stays the one the page was set up with; texts and the route's reload follow the build
   s.env = { ...env, record: s.env.record };
@@ -140,6 +164,16 @@ export function ModifyData({ getFacadeResult }: PageProps) {
       <div style={{ height: 10 }} />
       {textRow(s._recordComment, 'sorv-md-remark')}
       <Divider height={10} />
+      {s.elsewhere === 'none' ? null : (
+        <div data-testid="md-elsewhere" role="status" style={{ margin: '0 10px 10px', padding: 8, borderRadius: 4, background: '#fff3e0', color: '#e65100', fontSize: rowFont * 0.8, display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1 }}>{t(s.elsewhere === 'changed' ? 'DB_RECORD_CHANGED_NOTE' : 'DB_RECORD_DELETED_NOTE')}</div>
+          {s.elsewhere === 'changed' ? (
+            <button type="button" data-testid="md-reload" onClick={() => void s.reloadStored()} style={{ border: `1px solid ${BLUE}`, color: BLUE, background: 'transparent', borderRadius: 4, padding: '4px 10px', fontSize: buttonFont * 0.9, cursor: 'pointer', fontFamily: 'inherit' }}>
+              {t('DB_RECORD_RELOAD')}
+            </button>
+          ) : null}
+        </div>
+      )}
       <div style={{ display: 'flex' }}>
         <div style={{ flex: 1 }} />
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
@@ -153,7 +187,7 @@ export function ModifyData({ getFacadeResult }: PageProps) {
             <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
               <path fill={BLUE} d="M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14zm-1-6h-3V8h-2v5H8l4 4 4-4z" />
             </svg>
-            {t('RESULT_BUTTON_MODIFY')}
+            {t(s.elsewhere === 'deleted' ? 'RESULT_BUTTON_SAVE_AS_NEW' : 'RESULT_BUTTON_MODIFY')}
           </button>
         </div>
         <div style={{ flex: 1 }} />
@@ -235,7 +269,7 @@ export function ModifyData({ getFacadeResult }: PageProps) {
         <div style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500 }}>{t('HEAD_PAN_DATA')}</div>
         <div style={{ width: 40 }} />
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div key={s.generation} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {recordCard}
         {dateCard}
         {paramCard}

@@ -9,6 +9,10 @@ interface Fake extends ModifyDataEnv {
   messages: string[];
   written: DbData[];
   updateResult: () => Promise<number>;
+  /** The row as the database holds it now (null: deleted). */
+  stored: DbData | null;
+  /** The answer to the reload question. */
+  reload: boolean;
 }
 
 function fake(record: DbData): Fake {
@@ -20,6 +24,8 @@ function fake(record: DbData): Fake {
     messages: [],
     written: [],
     updateResult: () => Promise.resolve(1),
+    stored: record.copy(),
+    reload: true,
     t: (k) => '<' + k + '>',
     getStr: (_k, d) => d,
     appInfo,
@@ -30,6 +36,22 @@ function fake(record: DbData): Fake {
     updateItem: async (r) => {
       env.written.push(r.copy());
       return env.updateResult();
+    },
+    addItem: async (r) => {
+      env.written.push(r.copy());
+      env.events.push('added as ' + r.id);
+      return 77;
+    },
+    getItem: async () => env.stored?.copy() ?? null,
+    addedWithId: async (id) => {
+      env.events.push('added ' + id);
+    },
+    addFail: async () => {
+      env.events.push('not added');
+    },
+    askReload: async (text) => {
+      env.messages.push(text);
+      return env.reload;
     },
     setCurrentRecord: (r) => env.events.push('current ' + r.id),
     showMsgOK: async (text) => {
@@ -174,6 +196,52 @@ describe('saving', () => {
     expect(env.events).not.toContain('close');
     expect(record.remark).toBe('old');
     expect(s._recordComment.text).toBe('lost?');
+  });
+
+  const refusal = (name: string) => () => Promise.reject(Object.assign(new Error('refused'), { name }));
+
+  it('a record saved in another tab meanwhile: says so, keeps the edits, and loads the stored record when asked', async () => {
+    const { s, env, record } = page({ modifiedTime: 100 });
+    env.stored = rec({ ...record, remark: 'from the other tab', number1: 9, modifiedTime: 101 });
+    env.updateResult = refusal('RecordChangedError');
+    env.reload = false;
+    s._recordComment.text = 'mine';
+    expect(await s._updateRecord()).toBe(false);
+    expect(env.messages).toEqual(['<DB_RECORD_CHANGED>']);
+    expect(env.events).not.toContain('updated');
+    expect([s.elsewhere, s._recordComment.text, record.remark]).toEqual(['changed', 'mine', 'old']);
+    env.reload = true;
+    expect(await s._updateRecord()).toBe(false);
+    expect([s.elsewhere, s._recordComment.text, s._txtNum1.text]).toEqual(['none', 'from the other tab', '9']);
+    // the shared record (the list's row) holds the stored values, its stamp among them
+    expect([record.remark, record.modifiedTime]).toEqual(['from the other tab', 101]);
+    env.updateResult = () => Promise.resolve(1);
+    expect(await s._updateRecord()).toBe(true);
+    expect(env.written.at(-1)?.modifiedTime).toBe(101);
+  });
+
+  it('a record deleted in another tab: says so, and the next save stores the page as a new record', async () => {
+    const { s, env, record } = page();
+    env.updateResult = refusal('RecordNotFoundError');
+    s._recordComment.text = 'keep me';
+    expect(await s._updateRecord()).toBe(false);
+    expect(env.messages).toEqual(['<DB_RECORD_DELETED>']);
+    expect(s.elsewhere).toBe('deleted');
+    expect(await s._updateRecord()).toBe(true);
+    expect(env.events.slice(-5)).toEqual(['added as -1', 'current 77', 'added 77', 'refresh', 'close']);
+    expect(env.written.at(-1)?.remark).toBe('keep me');
+    expect([record.id, record.remark]).toEqual([77, 'keep me']);
+  });
+
+  it.each<[string, string, (r: DbData) => DbData | null]>([
+    ['still as loaded', 'none', (r) => r.copy()],
+    ['saved again', 'changed', (r) => rec({ ...r, modifiedTime: (r.modifiedTime ?? 0) + 1 })],
+    ['deleted', 'deleted', () => null],
+  ])('after a write in another tab, a record %s shows as %s', async (_what, shown, stored) => {
+    const { s, env, record } = page({ modifiedTime: 50 });
+    env.stored = stored(record);
+    await s.checkElsewhere();
+    expect(s.elsewhere).toBe(shown);
   });
 
   it('closes without a reload when the page was opened without one', async () => {

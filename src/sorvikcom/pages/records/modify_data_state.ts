@@ -2,6 +2,11 @@
 // handlers, and the save. The save checks everything first (with the casting form's own rules),
 // writes a copy, and only once the database changed the row does the shared record take the new
 // values, so a refused or failed save never shows unsaved values in the records list.
+//
+// The record may change or go in another tab while the page is open. The save never undoes such
+// a change: the database refuses an update of a record that is no longer as it was loaded, and
+// the page says so and offers to load the stored record. A record deleted elsewhere can be saved
+// as a new record instead.
 import type { AppInfo } from '../../../sorvcom/app_info_com';
 import { SelectionItem } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { makeFocusNode, TextInputItem, type SorvFocusNode } from '../../../sorvcom/pages/pg_common_src/sorv_input_text_com';
@@ -11,6 +16,7 @@ import { DbData } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
 import { checkRecordValues, columnText, isTextWithinLimit } from '../../services/sorv_record_check';
+import { isRecordChangedError, isRecordNotFoundError } from '../../services/sorv_db_util';
 import type { EditDraft } from '../../services/page_session';
 import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
 
@@ -25,12 +31,21 @@ export interface ModifyDataEnv {
   guaName(up: number, down: number): string;
   iosFlag(): boolean;
   updateItem(record: DbData, iosFlag: boolean): Promise<number>;
+  /** Stores a record as a new one; resolves with its id. */
+  addItem(record: DbData, iosFlag: boolean): Promise<number>;
+  /** The record of that id as it is stored now, or null when there is none. */
+  getItem(id: number, iosFlag: boolean): Promise<DbData | null>;
   /** Makes the saved record the process-wide current record. */
   setCurrentRecord(record: DbData): void;
   showMsgOK(text: string): Promise<void>;
   /** The updated and not-updated messages; each settles when its dialog has closed. */
   updatedOK(): Promise<void>;
   updateFail(cause?: unknown): Promise<void>;
+  /** The added message naming the new id; settles when its dialog has closed. */
+  addedWithId(id: number): Promise<void>;
+  addFail(cause?: unknown): Promise<void>;
+  /** Asks whether to load the stored record in place of the edits; true for yes. */
+  askReload(text: string): Promise<boolean>;
   /** The reload the records list handed over, if the page came from there. */
   refresh: (() => void) | null;
   closePage(): void;
@@ -71,6 +86,10 @@ export class ModifyDataState {
   _strHz!: TextInputItem;
   /** A save is in flight: the modify button waits, so one tap writes once. */
   saving = false;
+  /** What became of the record elsewhere since the page loaded it. */
+  elsewhere: 'none' | 'changed' | 'deleted' = 'none';
+  /** Counts the loads of the stored record: the rows are built anew for each, typed text and all. */
+  generation = 0;
 
   constructor(
     public env: ModifyDataEnv,
@@ -255,6 +274,66 @@ export class ModifyDataState {
     return { ok: true, record: r };
   }
 
+  /**
+   * Another tab wrote to the records: tells whether this record is still as the page loaded it.
+   * Edits stay in the rows whatever the answer.
+   */
+  checkElsewhere = async (): Promise<void> => {
+    let stored: DbData | null;
+    try {
+      stored = await this.env.getItem(this.env.record.id, this.env.iosFlag());
+    } catch (e) {
+      this.env.log('[checkElsewhere] Error: ' + String(e));
+      return;
+    }
+    const now = stored === null ? 'deleted' : stored.modifiedTime !== this.env.record.modifiedTime ? 'changed' : 'none';
+    if (now !== this.elsewhere) this.setState(() => (this.elsewhere = now));
+  };
+
+  /** Loads the record as it is stored now into the rows (the edits made here are dropped). */
+  reloadStored = async (): Promise<void> => {
+    let stored: DbData | null;
+    try {
+      stored = await this.env.getItem(this.env.record.id, this.env.iosFlag());
+    } catch (e) {
+      this.env.log('[reloadStored] Error: ' + String(e));
+      await this.env.updateFail(e);
+      return;
+    }
+    if (stored === null) {
+      this.setState(() => (this.elsewhere = 'deleted'));
+      return;
+    }
+    // the list's row is this very object, so it shows the stored values too
+    Object.assign(this.env.record, stored);
+    this.env.setCurrentRecord(this.env.record);
+    this.setState(() => {
+      this._initValues();
+      this.generation++;
+      this.elsewhere = 'none';
+    });
+  };
+
+  /** A record deleted elsewhere: the page's values become a new record. */
+  private async saveAsNew(record: DbData): Promise<boolean> {
+    const fresh = record.copy();
+    fresh.id = -1;
+    let id: number;
+    try {
+      id = await this.env.addItem(fresh, this.env.iosFlag());
+    } catch (e) {
+      this.env.log('[addItemFail] Error: ' + String(e));
+      await this.env.addFail(e);
+      return false;
+    }
+    Object.assign(this.env.record, fresh, { id });
+    this.env.setCurrentRecord(this.env.record);
+    await this.env.addedWithId(id);
+    this.env.refresh?.();
+    this.env.closePage();
+    return true;
+  }
+
   /** The modify button. Resolves true when the row was saved. */
   _updateRecord = async (): Promise<boolean> => {
     if (this.saving) return false;
@@ -266,6 +345,11 @@ export class ModifyDataState {
     this.setState(() => {
       this.saving = true;
     });
+    if (this.elsewhere === 'deleted') {
+      const saved = await this.saveAsNew(next.record);
+      this.setState(() => (this.saving = false));
+      return saved;
+    }
     let changed = 0;
     let cause: unknown = undefined;
     try {
@@ -277,6 +361,16 @@ export class ModifyDataState {
     this.setState(() => {
       this.saving = false;
     });
+    if (isRecordChangedError(cause)) {
+      this.setState(() => (this.elsewhere = 'changed'));
+      if (await this.env.askReload(this.env.t('DB_RECORD_CHANGED'))) await this.reloadStored();
+      return false;
+    }
+    if (isRecordNotFoundError(cause)) {
+      this.setState(() => (this.elsewhere = 'deleted'));
+      await this.env.showMsgOK(this.env.t('DB_RECORD_DELETED'));
+      return false;
+    }
     if (changed < 1) {
       await this.env.updateFail(cause);
       return false;

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
 import { CardHeader, CardHeaderType, SorvCard } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
-import { addItemFail, addItemWithIdOK, showMsgOK, updateItemFail, updateItemOK } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
+import { addItemFail, addItemWithIdOK, showMsgOK, showMsgWithCancel, updateItemFail, updateItemOK } from '../../../sorvcom/pages/pg_common_src/sorv_input_part_com';
 import { SorvSLText, TextInputItem, makeFocusNode } from '../../../sorvcom/pages/pg_common_src/sorv_input_text_com';
 import { getOneFromMap } from '../../../sorvcom/pages/pg_common_src/sorv_selection';
 import { getDateStr } from '../../../sorvcom/services/sorv_draw_com';
@@ -36,6 +36,8 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     [l10n],
   );
   const [busy, setBusy] = useState(false);
+  // a remark loaded from the store builds the field anew (it keeps typed text otherwise)
+  const [reloads, setReloads] = useState(0);
   // Read at the press itself: two presses inside one frame both see the state of the last render.
   const inFlight = useRef(false);
   const fontSizeTitle = 16 * appInfo.titleRatio;
@@ -57,6 +59,16 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     setCurrentRecord,
     closePage,
     remarkStored: notifyRemarkStored,
+    showText: (key) => showMsgOK(l10n, getLocaleStr(l10n, key), appInfo),
+    askReload: async (key) => {
+      let yes = false;
+      await showMsgWithCancel(l10n, t('QUIT_TITLE'), t(key), t('DB_RECORD_RELOAD'), t('DB_RECORD_KEEP_EDITS'), () => (yes = true), null, appInfo);
+      return yes;
+    },
+    remarkReloaded: (remark) => {
+      remarkItem.text = remark;
+      setReloads((n) => n + 1);
+    },
   });
 
   const btnClick = async (mode: 'NEW' | 'EDIT') => {
@@ -88,7 +100,7 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
           fontSizeTitle={fontSizeTitle}
           text={old ? t('RESULT_OLDSAVE_INFO') + '[id=' + (current?.id ?? '') + ']' : t('RESULT_NEWSAVE_INFO')}
         />
-        <SorvSLText item={remarkItem} fontSize={fontSizeText} resync={false} />
+        <SorvSLText key={reloads} item={remarkItem} fontSize={fontSizeText} resync={false} />
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
           <button

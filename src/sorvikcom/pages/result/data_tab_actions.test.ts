@@ -11,7 +11,7 @@ const request = {
 function effects(p: Partial<DataTabEffects> = {}) {
   const calls: string[] = [];
   const fx: DataTabEffects = {
-    store: { addItem: vi.fn(async () => 41), updateItem: vi.fn(async () => 1) },
+    store: { addItem: vi.fn(async () => 41), updateItem: vi.fn(async () => 1), getItem: vi.fn(async () => null) },
     iosFlag: false,
     log: (l) => calls.push('log ' + l),
     addedWithId: async (id) => void calls.push('added ' + id),
@@ -22,6 +22,9 @@ function effects(p: Partial<DataTabEffects> = {}) {
     refreshList: () => calls.push('refresh'),
     setCurrentRecord: () => calls.push('setCurrent'),
     closePage: () => calls.push('close'),
+    showText: async (key) => void calls.push('text ' + key),
+    askReload: async (key) => (calls.push('ask ' + key), true),
+    remarkReloaded: (remark) => calls.push('remark ' + remark),
     ...p,
   };
   return { fx, calls };
@@ -57,14 +60,14 @@ describe('storing a new cast', () => {
     const ok = effects({ remarkStored: () => ok.calls.push('stored') } as Partial<DataTabEffects>);
     await addNewRecord(request, 'r', ok.fx);
     expect(ok.calls).toEqual(['stored', 'added 41', 'close']);
-    const bad = effects({ store: { addItem: async () => Promise.reject(new Error('x')), updateItem: async () => 1 } });
+    const bad = effects({ store: { addItem: async () => Promise.reject(new Error('x')), updateItem: async () => 1, getItem: async () => null } });
     bad.fx.remarkStored = () => bad.calls.push('stored');
     await addNewRecord(request, 'r', bad.fx);
     expect(bad.calls).not.toContain('stored');
   });
 
   it('a failed insert logs, shows its message and keeps the page', async () => {
-    const { fx, calls } = effects({ store: { addItem: async () => Promise.reject(new Error('disk full')), updateItem: async () => 1 } });
+    const { fx, calls } = effects({ store: { addItem: async () => Promise.reject(new Error('disk full')), updateItem: async () => 1, getItem: async () => null } });
     expect(await addNewRecord(request, 'x', fx)).toBe(false);
     expect(calls).toEqual(['log [addItemFail] Error: Error: disk full', 'addFailed']);
   });
@@ -83,7 +86,7 @@ describe('updating a stored record', () => {
 
   it('an update that changes no row is a failure, and memory keeps the old remark', async () => {
     const cur = stored(9, '舊');
-    const { fx, calls } = effects({ store: { addItem: async () => 1, updateItem: async () => 0 } });
+    const { fx, calls } = effects({ store: { addItem: async () => 1, getItem: async () => null, updateItem: async () => 0 } });
     expect(await updateRecord(cur, '新', fx)).toBe(false);
     expect(cur.remark).toBe('舊');
     expect(calls).toEqual(['updateFailed']);
@@ -91,10 +94,27 @@ describe('updating a stored record', () => {
 
   it('a thrown update is a failure too', async () => {
     const cur = stored(9, '舊');
-    const { fx, calls } = effects({ store: { addItem: async () => 1, updateItem: async () => Promise.reject(new Error('gone')) } });
+    const { fx, calls } = effects({ store: { addItem: async () => 1, getItem: async () => null, updateItem: async () => Promise.reject(new Error('gone')) } });
     expect(await updateRecord(cur, '新', fx)).toBe(false);
     expect(cur.remark).toBe('舊');
     expect(calls).toEqual(['log [updateItemFail] Error: Error: gone', 'updateFailed']);
+  });
+
+  it('a record saved in another tab since it was loaded: asks, and loads the stored remark into the field', async () => {
+    const cur = stored(9, '舊');
+    const there = stored(9, '那邊改的');
+    const refused = Object.assign(new Error('changed'), { name: 'RecordChangedError' });
+    const { fx, calls } = effects({ store: { addItem: async () => 1, getItem: async () => there, updateItem: async () => Promise.reject(refused) } });
+    expect(await updateRecord(cur, '新', fx)).toBe(false);
+    expect(calls.slice(1)).toEqual(['ask DB_RECORD_CHANGED', 'setCurrent', 'remark 那邊改的']);
+    expect(cur.remark).toBe('舊');
+  });
+
+  it('a record deleted in another tab: says so and keeps the page', async () => {
+    const refused = Object.assign(new Error('no record with id 9'), { name: 'RecordNotFoundError' });
+    const { fx, calls } = effects({ store: { addItem: async () => 1, getItem: async () => null, updateItem: async () => Promise.reject(refused) } });
+    expect(await updateRecord(stored(9, '舊'), '新', fx)).toBe(false);
+    expect(calls.slice(1)).toEqual(['text DB_RECORD_DELETED']);
   });
 
   it('without a list to reload it just closes; a draft record is never updated', async () => {
