@@ -157,6 +157,22 @@ describe('statements', () => {
     expect(await db.rawDelete('DELETE FROM t WHERE id = ?', [1])).toBe(0);
   });
 
+  it('reads a query column by column: numbers packed with NaN for NULL, other columns as they are', async () => {
+    await db.execute('INSERT INTO t (a, s) VALUES (5, NULL), (NULL, ?), (-7, ?)', ['x', '天']);
+    await db.execute('CREATE TABLE big (v INTEGER)');
+    await db.execute('INSERT INTO big VALUES (1), (9007199254740993)');
+    const cols = await db.rawQueryColumns('SELECT id, a, s FROM t WHERE id > ? ORDER BY id DESC', [0]);
+    expect(cols.names).toEqual(['id', 'a', 's']);
+    expect(cols.length).toBe(3);
+    expect(cols.data[0]).toEqual(new Float64Array([3, 2, 1]));
+    expect(Array.from(cols.data[1] as Float64Array)).toEqual([-7, Number.NaN, 5]);
+    expect(cols.data[2]).toEqual(['天', 'x', null]);
+    // an integer a double cannot hold stays exact, so its column is not packed
+    expect((await db.rawQueryColumns('SELECT v FROM big ORDER BY v')).data[0]).toEqual([1, 9007199254740993n]);
+    const none = await db.rawQueryColumns('SELECT a, s FROM t WHERE id < 0');
+    expect([none.names, none.length, none.data.map((d) => d.length)]).toEqual([['a', 's'], 0, [0, 0]]);
+  });
+
   it('keeps statements issued meanwhile out of a transaction that rolls back', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

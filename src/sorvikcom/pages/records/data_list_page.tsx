@@ -13,10 +13,10 @@ import { getSorvBool, getSorvStr } from '../../../sorvcom/services/sorv_service_
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import type { PageProps } from '../../app_home_com';
 import { appInfo, dbData, panStepCount } from '../../app_values';
-import type { DbData } from '../../models/db_data';
+import type { ListRecord } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
-import { onRecordsChanged } from '../../services/records_channel';
+import { onRecordsChanged, recordsChangedSince, recordsChangeMark } from '../../services/records_channel';
 import { getSorvikResult } from '../../services/sorv_facade';
 import { facadeLibraryWait } from '../../../sorvfacade/sorvfacade';
 import { readQiguaRequestPrefs } from '../../services/sorv_qigua_request';
@@ -34,7 +34,10 @@ export function makeDataListEnv(l10n: SorvLocalizations, call: FacadeCall): Data
     ...texts,
     log: (line) => console.log(line),
     iosFlag: iosDataFlag,
-    getAll: (flag) => new SorvDBUtil().getAll(flag),
+    getListPage: (flag, query) => new SorvDBUtil().getListPage(flag, query),
+    getItem: (id, flag) => new SorvDBUtil().getItem(id, flag),
+    changeMark: recordsChangeMark,
+    changedSince: recordsChangedSince,
     delItem: (r) => new SorvDBUtil().delItem(r),
     prefs: () => readQiguaRequestPrefs(getSorvStr, getSorvBool),
     newRequest: newInParmSorvik,
@@ -340,7 +343,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
     </div>
   );
 
-  const row = (record: DbData, k: number) => {
+  const row = (record: ListRecord, k: number) => {
     const lines = rowLines(record, tx);
     const busy = s.deleting.has(record.id);
     return (
@@ -351,7 +354,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         setOpen={(o) => setOpenId(o ? record.id : null)}
         onTap={() => void s.showItemGua(record)}
         actions={[
-          { label: t('DATALIST_EDIT'), color: BLUE, iconPath: EDIT, testId: 'data-edit', disabled: busy, onPress: () => s.editItem(k, record) },
+          { label: t('DATALIST_EDIT'), color: BLUE, iconPath: EDIT, testId: 'data-edit', disabled: busy, onPress: () => void s.editItem(k, record) },
           { label: t('DATALIST_DEL'), color: RED, iconPath: DELETE, testId: 'data-del', disabled: busy, onPress: () => void s.removeItem(k, record) },
         ]}
       >
