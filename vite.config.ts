@@ -22,7 +22,8 @@ export default defineConfig({
         lang: 'zh-Hant',
         dir: 'ltr',
         display: 'standalone',
-        orientation: 'portrait',
+        // the app has a landscape layout for tablets; the shell keeps phones upright itself
+        orientation: 'any',
         start_url: '.',
         scope: '.',
         // the app bar's colour, and the average colour of the tiled page background

@@ -1,4 +1,4 @@
-// One durable record insert into a records database of 10,000 records, in the browser:
+// One durable record insert into a records database of 10,000 and of 100,000 records, in the browser:
 // the production build served on a loopback port, driven in headless chromium. The floor
 // is an empty round trip to the database worker, measured in the same page.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { median, report } from './harness';
 // Types window.sorvikRecords, the records hook the page installs.
 import type {} from '../src/sorvikcom/services/records_hook';
 
-const RECORDS = Number(process.env.DB_BENCH_RECORDS ?? 10_000);
+const SIZES = (process.env.DB_BENCH_RECORDS ?? '10000,100000').split(',').map(Number);
 const RUNS = 200;
 
 async function main(): Promise<void> {
@@ -37,42 +37,38 @@ async function main(): Promise<void> {
     const state = await page.evaluate(() => window.sorvikRecords.state());
     if (state !== 'open') throw new Error('records database did not open: ' + state);
 
-    // Fill through the app's own save, many in flight at once (each still its own commit).
-    await page.evaluate(async (n) => {
-      const h = window.sorvikRecords;
-      for (let done = 0; done < n; ) {
-        const k = Math.min(250, n - done);
-        await Promise.all(Array.from({ length: k }, (_, i) => h.add('filler record ' + (done + i))));
-        done += k;
-      }
-    }, RECORDS);
-    const count = (await page.evaluate(() => window.sorvikRecords.list())).length;
-    if (count < RECORDS) throw new Error('only ' + count + ' records stored');
+    for (const records of SIZES) {
+      // Fill up to the size in one transaction (the records of a real profile came one by one,
+      // but the file is the same).
+      const have = (await page.evaluate(() => window.sorvikRecords.fill(0))).count;
+      const { count } = await page.evaluate((k) => window.sorvikRecords.fill(k), Math.max(0, records - have));
+      if (count < records) throw new Error('only ' + count + ' records stored');
 
-    const times = await page.evaluate(async (runs) => {
-      const h = window.sorvikRecords;
-      const insert: number[] = [];
-      const ping: number[] = [];
-      for (let i = 0; i < 10; i++) {
-        await h.ping();
-        await h.add('warm-up ' + i);
-      }
-      // Interleaved, so both see the same conditions.
-      for (let i = 0; i < runs; i++) {
-        let t = performance.now();
-        await h.ping();
-        ping.push(performance.now() - t);
-        t = performance.now();
-        await h.add('timed insert ' + i);
-        insert.push(performance.now() - t);
-      }
-      return { insert, ping };
-    }, RUNS);
+      const times = await page.evaluate(async (runs) => {
+        const h = window.sorvikRecords;
+        const insert: number[] = [];
+        const ping: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          await h.ping();
+          await h.add('warm-up ' + i);
+        }
+        // Interleaved, so both see the same conditions.
+        for (let i = 0; i < runs; i++) {
+          let t = performance.now();
+          await h.ping();
+          ping.push(performance.now() - t);
+          t = performance.now();
+          await h.add('timed insert ' + i);
+          insert.push(performance.now() - t);
+        }
+        return { insert, ping };
+      }, RUNS);
 
-    const ins = median(times.insert);
-    const floor = median(times.ping);
-    report(`db insert, 1 durable record into ${RECORDS} (goal: median under 10 ms)`, ins, floor, '<= ' + (10 / floor).toFixed(0));
-    console.log(`  insert median ${ins.toFixed(2)} ms ${ins < 10 ? 'meets' : 'MISSES'} the 10 ms goal`);
+      const ins = median(times.insert);
+      const floor = median(times.ping);
+      report(`db insert, 1 durable record into ${records} (goal: median under 10 ms)`, ins, floor, '<= ' + (10 / floor).toFixed(0));
+      console.log(`  insert median ${ins.toFixed(2)} ms ${ins < 10 ? 'meets' : 'MISSES'} the 10 ms goal`);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -8,8 +8,11 @@
 //       answering a page of the same transferred size with no script;
 //   (d) the script the form needs before it is interactive, gzip; floor: React and its DOM
 //       renderer alone;
-//   (e) the records list opened with 10,000 records; floor: the list with 10 records;
-//   (f) a search keystroke to its results with 10,000 records, less the 300 ms debounce;
+//   (e) the records list with 10,000 and with 100,000 records: the first opening after the app
+//       starts and later openings, each from the tap to the newest row shown and to the full
+//       list with its count, the longest task meanwhile, and the JS heap once it is listed;
+//       floor: the same with 10 records;
+//   (f) a search keystroke to its results with those records, less the 300 ms debounce;
 //       floor: the same keystroke over 10 records.
 // Goals are absolute (ms or kB); the ratio goal printed is that figure over the floor.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,7 +31,7 @@ const CPU_SLOWDOWN = 4;
 const NETWORK_4G = { offline: false, latency: 40, downloadThroughput: 1.5 * 1024 * 1024, uploadThroughput: 0.75 * 1024 * 1024 };
 const RUNS = Number(process.env.PHONE_BENCH_RUNS ?? 10);
 const OPEN_RUNS = Number(process.env.PHONE_BENCH_OPEN_RUNS ?? 5);
-const BIG = Number(process.env.PHONE_BENCH_RECORDS ?? 10_000);
+const LIST_SIZES = (process.env.PHONE_BENCH_RECORDS ?? '10000,100000').split(',').map(Number);
 const SMALL = 10;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -258,7 +261,7 @@ async function scriptBench(outDir: string): Promise<boolean> {
 }
 
 /** Opens a profile of its own, fills it with `n` records and returns the page on the casting form. */
-async function recordsProfile(url: string, n: number): Promise<{ ctx: BrowserContext; page: Page; dir: string }> {
+async function recordsProfile(url: string, n: number): Promise<{ ctx: BrowserContext; page: Page; dir: string; maxId: number; cdp: CDPSession }> {
   // A real profile on disk, as a user's browser has.
   const dir = mkdtempSync(join(tmpdir(), 'phone-bench-profile-'));
   const ctx = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), headless: true, args: ARGS, viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-TW' });
@@ -268,79 +271,164 @@ async function recordsProfile(url: string, n: number): Promise<{ ctx: BrowserCon
   await page.waitForFunction(() => typeof window.sorvikRecords === 'object');
   const state = await page.evaluate(() => window.sorvikRecords.state());
   if (state !== 'open') throw new Error('records database did not open: ' + state);
-  await page.evaluate(async (n) => {
-    const h = window.sorvikRecords;
-    for (let done = 0; done < n; ) {
-      const k = Math.min(250, n - done);
-      await Promise.all(Array.from({ length: k }, (_, i) => h.add('bench record ' + (done + i) + ' 卜問行人')));
-      done += k;
-    }
-  }, n);
-  const count = (await page.evaluate(() => window.sorvikRecords.list())).length;
+  const { count, maxId } = await page.evaluate((n) => window.sorvikRecords.fill(n), n);
   if (count < n) throw new Error('only ' + count + ' records stored');
-  // Start from a freshly opened app, as a user coming back to it.
+  const cdp = await slowCpu(page);
+  return { ctx, page, dir, maxId, cdp };
+}
+
+/** Reloads the app onto the casting form, as a user coming back to it. */
+async function restart(page: Page): Promise<void> {
   await page.reload();
   await waitIdle(page);
-  await slowCpu(page);
-  return { ctx, page, dir };
 }
 
 const total = `${TOP} [data-testid="data-total"]`;
-const listShown = (n: number) => `(${q(total)}?.textContent === ${JSON.stringify(String(n))}) && !!${q(`${TOP} .sorv-data-row`)}`;
 const openList = `${q(`${TOP} .sorv-drawer a[href="/dataPage"]`)}.click()`;
 const openForm = `${q(`${TOP} .sorv-drawer a[href="/sorvPage"]`)}.click()`;
+const newestShown = (id: number) => `!!${q(`${TOP} .sorv-data-row[data-id="${id}"]`)}`;
+const countIs = (n: number) => `${q(total)}?.textContent === ${JSON.stringify(String(n))}`;
+const listComplete = (n: number) => `${countIs(n)} && !${q(`${TOP} [data-testid="data-page"] [role="status"]`)}`;
 
 /** Opens the menu drawer as a user does before choosing a page from it (not timed). */
 async function openMenu(page: Page): Promise<void> {
   await page.locator(`${TOP} .sorv-app-bar button[aria-label]`).click();
   await page.locator(`${TOP} .sorv-drawer[data-open="true"] .sorv-menu-item`).first().waitFor();
 }
+
+/**
+ * Runs `act` and resolves with the milliseconds until `first` and then `second` held (each with
+ * its next frame painted), and the longest task seen meanwhile (0 when none reached 50 ms).
+ */
+async function timeTwoInPage(page: Page, act: string, first: string, second: string): Promise<{ first: number; second: number; longest: number }> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const at = [0, 0];
+    let stage = 0;
+    let longest = 0;
+    const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) longest = Math.max(longest, e.duration); });
+    po.observe({ type: 'longtask' });
+    let t0 = 0;
+    const conds = [() => (${first}), () => (${second})];
+    const check = () => {
+      while (stage < 2 && conds[stage]()) {
+        const k = stage++;
+        requestAnimationFrame(() => setTimeout(() => {
+          at[k] = performance.now() - t0;
+          if (k === 1) {
+            mo.disconnect();
+            // tasks still running show in the observer's next delivery
+            setTimeout(() => { for (const e of po.takeRecords()) longest = Math.max(longest, e.duration); po.disconnect(); resolve({ first: at[0], second: at[1], longest }); }, 100);
+          }
+        }, 0));
+      }
+    };
+    const mo = new MutationObserver(check);
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    t0 = performance.now();
+    ${act};
+    check();
+    setTimeout(() => reject(new Error('not done within 120 s: ' + ${JSON.stringify(second)})), 120000);
+  })`) as Promise<{ first: number; second: number; longest: number }>;
+}
+
 // Typing into the field as the keyboard does: the value changes, then an input event.
 const typeInto = (text: string) =>
   `{ const el = ${q(`${TOP} [data-testid="data-search"]`)}; Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, ${JSON.stringify(text)}); el.dispatchEvent(new Event('input', { bubbles: true })); }`;
-const countIs = (n: number) => `${q(total)}?.textContent === ${JSON.stringify(String(n))}`;
 
 const DEBOUNCE_MS = 300;
 
-async function listRuns(url: string, n: number): Promise<{ open: number; search: number }> {
-  const { ctx, page, dir } = await recordsProfile(url, n);
+interface ListFigures {
+  firstNewest: number;
+  firstComplete: number;
+  laterNewest: number;
+  laterComplete: number;
+  /** The longest task while the list loaded, over every opening. */
+  longest: number;
+  search: number;
+  heapMb: number;
+  /** The same after the searches. */
+  searchedHeapMb: number;
+}
+
+async function listRuns(url: string, n: number): Promise<ListFigures> {
+  const { ctx, page, dir, maxId, cdp } = await recordsProfile(url, n);
   try {
-    const opens: number[] = [];
-    const searches: number[] = [];
-    const go = async (act: string, done: string) => {
+    const open = async () => {
       await openMenu(page);
-      return timeInPage(page, act, done);
+      return timeTwoInPage(page, openList, newestShown(maxId), listComplete(n));
     };
-    // The first open also loads the page's code: not counted.
-    await go(openList, listShown(n));
-    await go(openForm, formShown);
+    const toForm = async () => {
+      await openMenu(page);
+      await timeInPage(page, openForm, formShown);
+    };
+    const first: { first: number; second: number; longest: number }[] = [];
+    const later: { first: number; second: number; longest: number }[] = [];
+    // The first opening after the app starts (its code and the records read for the first time).
     for (let i = 0; i < OPEN_RUNS; i++) {
-      opens.push(await go(openList, listShown(n)));
-      await go(openForm, formShown);
+      await restart(page);
+      first.push(await open());
+      await toForm();
     }
-    await go(openList, listShown(n));
+    for (let i = 0; i < OPEN_RUNS; i++) {
+      later.push(await open());
+      await toForm();
+    }
+    await open();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     // Records are numbered from 0: "record 1" matches 1, 10..19, 100..199, ...; one more digit narrows it.
     const matches = (query: string) => Array.from({ length: n }, (_, i) => `bench record ${i} `).filter((s) => s.includes(query)).length;
     const wide = 'record 1';
     const narrow = 'record 12';
+    const searches: number[] = [];
     await timeInPage(page, typeInto(wide), countIs(matches(wide)));
     for (let i = 0; i < RUNS; i++) {
       const to = i % 2 === 0 ? narrow : wide;
       searches.push((await timeInPage(page, typeInto(to), countIs(matches(to)))) - DEBOUNCE_MS);
     }
-    return { open: median(opens), search: median(searches) };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const searchedHeap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      firstNewest: median(first.map((r) => r.first)),
+      firstComplete: median(first.map((r) => r.second)),
+      laterNewest: median(later.map((r) => r.first)),
+      laterComplete: median(later.map((r) => r.second)),
+      longest: Math.max(...first.map((r) => r.longest), ...later.map((r) => r.longest)),
+      search: median(searches),
+      heapMb: heap.usedSize / (1024 * 1024),
+      searchedHeapMb: searchedHeap.usedSize / (1024 * 1024),
+    };
   } finally {
     await ctx.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** Goals in ms by number of records: the full list complete, and a search keystroke. */
+const LIST_GOALS: Readonly<Record<number, { complete: number; search: number }>> = {
+  10_000: { complete: 1500, search: 100 },
+  100_000: { complete: 8000, search: 400 },
+};
+
 async function listBench(url: string): Promise<boolean> {
   const small = await listRuns(url, SMALL);
-  const big = await listRuns(url, BIG);
-  const okE = report(`phone: records list opened with ${BIG} records (median of ${OPEN_RUNS}, goal 1000 ms)`, big.open, small.open, '<= ' + (1000 / small.open).toFixed(3));
-  const okF = report(`phone: search keystroke to results with ${BIG} records, after the debounce (median of ${RUNS}, goal 150 ms)`, big.search, small.search, '<= ' + (150 / small.search).toFixed(3));
-  return okE && okF;
+  let ok = true;
+  for (const n of LIST_SIZES) {
+    const big = await listRuns(url, n);
+    const goal = LIST_GOALS[n] ?? { complete: 1500 * (n / 10_000), search: 100 * (n / 10_000) };
+    const line = (what: string, fig: number, floor: number, goalMs: number, runs: number) =>
+      report(`phone: records list with ${n} records, ${what} (median of ${runs}, goal ${goalMs} ms)`, fig, floor, '<= ' + (goalMs / floor).toFixed(3));
+    ok = line('first opening after the app starts, tap to the newest row', big.firstNewest, small.firstNewest, 300, OPEN_RUNS) && ok;
+    ok = line('later opening, tap to the newest row', big.laterNewest, small.laterNewest, 300, OPEN_RUNS) && ok;
+    ok = line('first opening, tap to the full list and count', big.firstComplete, small.firstComplete, goal.complete, OPEN_RUNS) && ok;
+    ok = line('later opening, tap to the full list and count', big.laterComplete, small.laterComplete, goal.complete, OPEN_RUNS) && ok;
+    const longOk = big.longest <= 100;
+    ok = longOk && ok;
+    console.log(`phone: records list with ${n} records, longest task while it opens (goal 100 ms): ${big.longest.toFixed(0)} ms, floor ${small.longest.toFixed(0)} ms (10 records)${longOk ? '' : ' MISSED'}`);
+    ok = line('search keystroke to results, after the debounce', big.search, small.search, goal.search, RUNS) && ok;
+    console.log(`phone: JS heap with ${n} records listed: ${big.heapMb.toFixed(1)} MB, floor ${small.heapMb.toFixed(1)} MB (10 records); after the searches ${big.searchedHeapMb.toFixed(1)} MB, floor ${small.searchedHeapMb.toFixed(1)} MB`);
+  }
+  return ok;
 }
 
 async function main(): Promise<void> {

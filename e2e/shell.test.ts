@@ -88,8 +88,9 @@ describe.each(VIEWPORTS)('shell on a %s', (name, viewport) => {
       expect(await visibleText(page)).not.toMatch(/null/);
       await shot(page, `shell-${name}-menu-${route.slice(1)}`);
     }
-    // menu moves replace the route instead of stacking history entries
-    expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+    // menu moves replace the route instead of stacking history entries; on a phone the open
+    // drawer's own entry (stepped back off when it closed) may stay as the one forward entry
+    expect(await page.evaluate(() => history.length)).toBe(historyAtStart + (phone ? 1 : 0));
     expect(errors).toEqual([]);
     await context.close();
   });

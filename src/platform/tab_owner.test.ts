@@ -32,7 +32,7 @@ function browser() {
     }
   };
 
-  function tab(n: number, handlers: Record<string, Handler>, writes: string[] = []) {
+  function tab(n: number, handlers: Record<string, Handler>, writes: string[] = [], describe?: (op: string, args: unknown[], result: unknown) => unknown) {
     const onChanged = vi.fn();
     const onOwner = vi.fn();
     const locks = {
@@ -47,6 +47,7 @@ function browser() {
       channelName: 'c',
       handlers: async () => handlers,
       writes: new Set(writes),
+      describe,
       onOwner,
       onChanged,
       locks,
@@ -106,6 +107,25 @@ describe('TabOwner', () => {
       expect(c.onChanged).toHaveBeenCalledTimes(1);
       expect(d.onChanged).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('sends along what a write changed, as the owner describes it from the call and its reply', async () => {
+    const b = browser();
+    let next = 10;
+    const handlers = { add: async () => next++ } as unknown as Record<string, Handler>;
+    const describe = (op: string, args: unknown[], result: unknown) => ({ op, args, result });
+    const a = b.tab(1, handlers, ['add'], describe);
+    await vi.waitFor(() => expect(a.o.role).toBe('owner'));
+    const c = b.tab(2, handlers, ['add'], describe);
+    const d = b.tab(3, handlers, ['add'], describe);
+    await vi.waitFor(() => expect([c.o.role, d.o.role]).toEqual(['client', 'client']));
+    const never = () => Promise.reject(new Error('must not run in a client'));
+    expect(await c.o.call('add', ['x'], never)).toBe(10);
+    await vi.waitFor(() => {
+      expect(a.onChanged).toHaveBeenCalledWith({ op: 'add', args: ['x'], result: 10 });
+      expect(d.onChanged).toHaveBeenCalledWith({ op: 'add', args: ['x'], result: 10 });
+    });
+    expect(c.onChanged).not.toHaveBeenCalled();
   });
 
   it('a call in flight when its owner vanished fails clearly, is not sent again, and the next owner serves the rest', async () => {

@@ -39,7 +39,7 @@ type Message =
   | { t: 'req'; id: string; from: string; to: string; op: string; args: unknown[] }
   | { t: 'rep'; id: string; to: string; ok: true; result: unknown }
   | { t: 'rep'; id: string; to: string; ok: false; error: WireError }
-  | { t: 'changed'; by: string };
+  | { t: 'changed'; by: string; what?: unknown };
 
 export type Handler = (...args: never[]) => Promise<unknown>;
 
@@ -50,10 +50,12 @@ export interface TabOwnerOptions {
   handlers: () => Promise<Readonly<Record<string, Handler>>>;
   /** Operations after which every other tab is told that the data changed. */
   writes: ReadonlySet<string>;
+  /** What a write changed, as a plain value sent along to the other tabs (none when absent). */
+  describe?: (op: string, args: unknown[], result: unknown) => unknown;
   /** This tab became the owner (or runs alone): open the resource. */
   onOwner: () => void;
-  /** Another tab changed the data. */
-  onChanged: () => void;
+  /** Another tab changed the data; `what` as `describe` told it, if it did. */
+  onChanged: (what?: unknown) => void;
   /** For tests: the platform objects. */
   locks?: LockManager | null;
   makeChannel?: ((name: string) => BroadcastChannel) | null;
@@ -142,7 +144,7 @@ export class TabOwner {
 
   /** Runs an operation: here when this tab owns the resource, else in the owner's tab. */
   call<T>(op: string, args: unknown[], here: () => Promise<T>): Promise<T> {
-    if (this.role === 'owner' || this.role === 'alone') return this.runHere(op, here, this.tabId) as Promise<T>;
+    if (this.role === 'owner' || this.role === 'alone') return this.runHere(op, args, here, this.tabId) as Promise<T>;
     return new Promise<T>((resolve, reject) => {
       const w: Waiting = { since: Date.now(), op, args, here, resolve: resolve as (v: unknown) => void, reject };
       if (this.role === 'client' && this.ownerId) this.send(w, this.ownerId);
@@ -174,15 +176,15 @@ export class TabOwner {
     }
   }
 
-  private async runHere(op: string, here: () => Promise<unknown>, by: string): Promise<unknown> {
+  private async runHere(op: string, args: unknown[], here: () => Promise<unknown>, by: string): Promise<unknown> {
     const result = await here();
-    if (this.o.writes.has(op)) this.announceChange(by);
+    if (this.o.writes.has(op)) this.announceChange(by, this.o.describe?.(op, args, result));
     return result;
   }
 
-  private announceChange(by: string): void {
-    this.post({ t: 'changed', by });
-    if (by !== this.tabId) this.o.onChanged();
+  private announceChange(by: string, what: unknown): void {
+    this.post(what === undefined ? { t: 'changed', by } : { t: 'changed', by, what });
+    if (by !== this.tabId) this.o.onChanged(what);
   }
 
   private send(w: Waiting, to: string): void {
@@ -244,7 +246,7 @@ export class TabOwner {
     const waiting = this.queued;
     this.queued = [];
     for (const w of waiting) {
-      if (this.role === 'owner' || this.role === 'alone') this.runHere(w.op, w.here, this.tabId).then(w.resolve, w.reject);
+      if (this.role === 'owner' || this.role === 'alone') this.runHere(w.op, w.args, w.here, this.tabId).then(w.resolve, w.reject);
       else if (this.ownerId) this.send(w, this.ownerId);
       else this.queued.push(w);
     }
@@ -290,7 +292,7 @@ export class TabOwner {
         if (m.to === this.tabId) this.lastHeard.set(m.id, Date.now());
         return;
       case 'changed':
-        if (m.by !== this.tabId) this.o.onChanged();
+        if (m.by !== this.tabId) this.o.onChanged(m.what);
         return;
       case 'rep': {
         if (m.to !== this.tabId) return;
@@ -313,7 +315,7 @@ export class TabOwner {
           const table = await this.o.handlers();
           const h = table[m.op];
           if (!h) throw new Error('unknown operation: ' + m.op);
-          const result = await this.runHere(m.op, () => (h as (...a: unknown[]) => Promise<unknown>)(...m.args), m.from);
+          const result = await this.runHere(m.op, m.args, () => (h as (...a: unknown[]) => Promise<unknown>)(...m.args), m.from);
           this.post({ t: 'rep', id: m.id, to: m.from, ok: true, result });
         } catch (e) {
           this.post({ t: 'rep', id: m.id, to: m.from, ok: false, error: toWireError(e) });

@@ -31,6 +31,7 @@ import {
 import { appInfo, useAppInfo } from '../sorvikcom/app_values';
 import { restoreEditPage, restoreResultPage } from '../sorvikcom/services/page_session';
 import { Navigator, RouteSettingsContext, setRestoreGuard, useRouteStack } from './navigator';
+import { holdBackStep, type BackStep } from '../sorvcom/pages/pg_common_src/sorv_modal_host';
 
 // ---- Root --------------------------------------------------------------------------------
 
@@ -262,14 +263,6 @@ function Drawer({ open, onClose, children, width }: { open: boolean; onClose: ()
   // kept, so the closing slide still shows it.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
   return (
     <>
       <div
@@ -351,9 +344,25 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
     pageIndex,
   };
 
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const onMenuTap = (routeName: string) => {
-    if (isPhone || drawer) setDrawerOpen(false);
+  // An open drawer has a history entry of its own: Back (and Escape) close it before leaving the page.
+  const drawerStep = useRef<BackStep | null>(null);
+  const openDrawer = useCallback(() => {
+    if (drawerStep.current) return;
+    drawerStep.current = holdBackStep(() => {
+      drawerStep.current = null;
+      setDrawerOpen(false);
+    });
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    const step = drawerStep.current;
+    drawerStep.current = null;
+    setDrawerOpen(false);
+    return step?.release() ?? Promise.resolve();
+  }, []);
+  const onMenuTap = async (routeName: string) => {
+    // off the drawer's history entry first, so the chosen page replaces the page, not the drawer
+    if (isPhone || drawer) await closeDrawer();
     Navigator.replaceNamed(routeName);
   };
 
@@ -370,17 +379,17 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
           const t = e.touches[0];
           if (s && t && t.clientX - s.x > 40 && Math.abs(t.clientY - s.y) < 40) {
             swipe.current = null;
-            setDrawerOpen(true);
+            openDrawer();
           }
         },
       }
     : {};
 
   const title = getMenuTitle(l10n, pageIndex);
-  const bar = getAppBar(title, pageIndex, drawer, () => setDrawerOpen(true), getLocaleStr(l10n, 'HEAD_MENU'));
+  const bar = getAppBar(title, pageIndex, drawer, openDrawer, getLocaleStr(l10n, 'HEAD_MENU'));
   // the edition without advertising keeps no banner space at all
   const banner = isResultPage && AD_UNIT_BANNER !== '' ? getAdaptiveBannerAd() : null;
-  const menu = () => renderMenu(l10n, onMenuTap, info.menuRatio);
+  const menu = () => renderMenu(l10n, (r) => void onMenuTap(r), info.menuRatio);
   const safe: CSSProperties = fullScreen
     ? {}
     : {
@@ -402,7 +411,7 @@ export function HomePage({ onChangeLocale, pageIndex }: HomePageProps) {
       <div className="sorv-shell" data-layout="phone" style={shellStyle} {...edgeHandlers}>
         {frame}
         {banner}
-        <Drawer open={drawerOpen} onClose={closeDrawer} width={Math.min(304, width - 56)}>
+        <Drawer open={drawerOpen} onClose={() => void closeDrawer()} width={Math.min(304, width - 56)}>
           {menu}
         </Drawer>
       </div>

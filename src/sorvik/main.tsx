@@ -43,6 +43,8 @@ function loadBehindTheForm(): void {
     },
   );
   PAGE_BODIES[PageIndex.sorvResultTabsPage]?.preload?.().catch((e: unknown) => console.log('[preload] result page: ' + String(e)));
+  // the records list's code too, so its first opening draws its rows without waiting for it
+  whenIdle(() => void PAGE_BODIES[PageIndex.dataPage]?.preload?.().catch((e: unknown) => console.log('[preload] records list: ' + String(e))));
 }
 
 /**

@@ -157,6 +157,22 @@ describe('statements', () => {
     expect(await db.rawDelete('DELETE FROM t WHERE id = ?', [1])).toBe(0);
   });
 
+  it('reads a query column by column: numbers packed with NaN for NULL, other columns as they are', async () => {
+    await db.execute('INSERT INTO t (a, s) VALUES (5, NULL), (NULL, ?), (-7, ?)', ['x', '天']);
+    await db.execute('CREATE TABLE big (v INTEGER)');
+    await db.execute('INSERT INTO big VALUES (1), (9007199254740993)');
+    const cols = await db.rawQueryColumns('SELECT id, a, s FROM t WHERE id > ? ORDER BY id DESC', [0]);
+    expect(cols.names).toEqual(['id', 'a', 's']);
+    expect(cols.length).toBe(3);
+    expect(cols.data[0]).toEqual(new Float64Array([3, 2, 1]));
+    expect(Array.from(cols.data[1] as Float64Array)).toEqual([-7, Number.NaN, 5]);
+    expect(cols.data[2]).toEqual(['天', 'x', null]);
+    // an integer a double cannot hold stays exact, so its column is not packed
+    expect((await db.rawQueryColumns('SELECT v FROM big ORDER BY v')).data[0]).toEqual([1, 9007199254740993n]);
+    const none = await db.rawQueryColumns('SELECT a, s FROM t WHERE id < 0');
+    expect([none.names, none.length, none.data.map((d) => d.length)]).toEqual([['a', 's'], 0, [0, 0]]);
+  });
+
   it('keeps statements issued meanwhile out of a transaction that rolls back', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -212,6 +228,28 @@ describe('statements', () => {
       await t.transaction(async (inner) => inner.rawInsert('INSERT INTO t (a) VALUES (2)'));
     });
     expect((await db.rawQuery('SELECT count(*) AS n FROM t'))[0].n).toBe(2);
+  });
+
+  it('leaves no transaction open when an insert fails at its commit, so later saves reach the file', async () => {
+    // A deferred key is checked at the commit: the insert itself passes and the commit fails, as
+    // a commit does when the storage refuses the write.
+    const p = path + '-fk';
+    const fk = await openDatabase(p, {
+      version: 1,
+      onConfigure: async (d) => d.execute('PRAGMA foreign_keys = ON'),
+      onCreate: async (d) => {
+        await d.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+        await d.execute('CREATE TABLE child (id INTEGER PRIMARY KEY AUTOINCREMENT, p INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)');
+      },
+    });
+    await expect(fk.rawInsert('INSERT INTO child (p) VALUES (99)')).rejects.toThrow(/FOREIGN KEY/);
+    expect(await fk.rawInsert('INSERT INTO child (p) VALUES (NULL)')).toBeGreaterThan(0);
+    // an open transaction would refuse this, and the close would drop the save above
+    await fk.execute('BEGIN');
+    await fk.execute('COMMIT');
+    await fk.close();
+    const again = await openDatabase(p, { version: 1 });
+    expect(await again.rawQuery('SELECT p FROM child')).toEqual([{ p: null }]);
   });
 
   it('refuses statements after close and keeps the data for the next open', async () => {

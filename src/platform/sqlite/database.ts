@@ -3,7 +3,7 @@
 // arguments. Statements on one connection run one at a time in the order issued; a
 // transaction holds the connection until it ends, so nothing else runs inside it.
 import { createWorkerDriver } from './bridge';
-import { SqlError, type RunMode, type RunResult, type SqlDriver, type SqlRow, type SqlValue } from './types';
+import { SqlError, type RunMode, type RunResult, type SqlColumns, type SqlDriver, type SqlRow, type SqlValue } from './types';
 
 /** Arguments as callers hold them: an absent optional field is bound as NULL. */
 export type SqlArg = SqlValue | undefined | boolean;
@@ -11,6 +11,8 @@ export type SqlArg = SqlValue | undefined | boolean;
 /** What statements can be run on: the database itself or a transaction in progress. */
 export interface SqlExecutor {
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /** A query's result column by column (no object per row). */
+  rawQueryColumns(sql: string, args?: readonly SqlArg[]): Promise<SqlColumns>;
   /** The new row id. */
   rawInsert(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** The number of rows changed. */
@@ -86,6 +88,11 @@ abstract class ExecutorBase implements SqlExecutor {
 
   async rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
     return (await this.exec('query', sql, bindable(args))).rows;
+  }
+  async rawQueryColumns(sql: string, args?: readonly SqlArg[]): Promise<SqlColumns> {
+    const r = await this.exec('columns', sql, bindable(args));
+    if (!r.columns) throw new SqlError('the database engine returned no columns');
+    return r.columns;
   }
   async rawInsert(sql: string, args?: readonly SqlArg[]): Promise<number> {
     return (await this.exec('insert', sql, bindable(args))).lastId;

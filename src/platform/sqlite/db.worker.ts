@@ -4,7 +4,7 @@
 // of the app therefore cannot install the pool while the first holds it; that failure is
 // reported as DB_IN_OTHER_TAB and leaves the files untouched.
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { asSqlError, limitStatementTime, runStatement } from './engine';
+import { asSqlError, limitStatementTime, runStatement, transferables } from './engine';
 import type { Reply, Request } from './protocol';
 import { DB_IN_OTHER_TAB, SqlError, toErrorInfo, type RunResult } from './types';
 
@@ -191,5 +191,5 @@ self.onmessage = async (ev: MessageEvent<Request>) => {
     const error = full ? new SqlError('database or disk is full: the storage quota is reached', 'SQLITE_FULL') : e;
     reply = { id: req.id, ok: false, error: toErrorInfo(error) };
   }
-  self.postMessage(reply);
+  self.postMessage(reply, reply.ok ? transferables(reply.result) : []);
 };

@@ -12,10 +12,23 @@ export type SqlRow = Record<string, SqlValue>;
  * What a statement is run for: rows of a query, the new row id of an insert,
  * the changed-row count of an update or delete, or nothing.
  */
-export type RunMode = 'query' | 'insert' | 'change' | 'execute';
+export type RunMode = 'query' | 'columns' | 'insert' | 'change' | 'execute';
+
+/**
+ * A query's result read column by column (mode "columns"): one array per column, in the order
+ * of `names`. A column whose values are all numbers or NULL comes as a Float64Array with NaN
+ * for NULL, which crosses to the page without a copy; any other column as a list of values.
+ */
+export interface SqlColumns {
+  names: string[];
+  data: (Float64Array | SqlValue[])[];
+  length: number;
+}
 
 export interface RunResult {
   rows: SqlRow[];
+  /** Mode "columns" only. */
+  columns?: SqlColumns;
   /** Row id of the last insert (mode "insert" only, else 0). */
   lastId: number;
   /** Rows changed by the statement (modes "insert" and "change", else 0). */

@@ -15,7 +15,16 @@ export function normalizeNumberText(text: string): string {
   return plainDigits(text).replace(/^[\s\u3000\ufeff]+|[\s\u3000\ufeff]+$/gu, '');
 }
 
-/** A Chinese text field's content without blanks or invisible marks anywhere (a paste brings them). */
+/**
+ * What a pasted question carries besides its words: punctuation of either width, symbols,
+ * emoji with their joiners, skin tones, variation selectors, keycaps and flag tags.
+ */
+const NOT_WORDS = /[\p{P}\p{S}\p{Extended_Pictographic}\u20e3\ufe00-\ufe0f\u{e0020}-\u{e007f}]/gu;
+
+/**
+ * A Chinese text field's content without blanks, invisible marks, punctuation, symbols or emoji
+ * anywhere (a pasted question brings them); letters and digits stay, for the check to name.
+ */
 export function normalizeHanText(text: string): string {
-  return text.replace(INVISIBLE, '');
+  return text.replace(INVISIBLE, '').replace(NOT_WORDS, '');
 }

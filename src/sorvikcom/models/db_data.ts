@@ -55,6 +55,17 @@ export class DbData {
   }
 }
 
+/**
+ * What the records list holds of a record: the fields its rows and its search read. Opening or
+ * editing a record reads the whole record by its id first.
+ */
+export type ListRecord = Pick<
+  DbData,
+  | 'id' | 'remark' | 'inYear' | 'inMonth' | 'inDay' | 'inHour' | 'methodIndex'
+  | 'number1' | 'number2' | 'number3' | 'yao1' | 'yao2' | 'yao3' | 'yao4' | 'yao5' | 'yao6'
+  | 'yongShenCode' | 'hzText'
+>;
+
 export type DbIntField = {
   [K in keyof DbData]-?: DbData[K] extends number | undefined ? (K extends 'id' ? never : K) : never;
 }[keyof DbData];

@@ -9,6 +9,7 @@ import { convJStr2InParmSorvik, inParmSorvikToJson, type InParmSorvik } from '..
 
 const RESULT_KEY = 'sorvik.page.result';
 const EDIT_KEY = 'sorvik.page.edit';
+const FORM_REMARK_KEY = 'sorvik.page.formRemark';
 
 /** The edit page's fields as the rows hold them. */
 export interface EditDraft {
@@ -178,3 +179,22 @@ export function takeRestoredDraft(recordId: number): EditDraft | null {
   restoredDraft = null;
   return r && r.recordId === recordId ? r.draft : null;
 }
+
+/** The remark typed on the casting form, kept until it is stored or the form is reset. */
+export const formRemarkDraft = {
+  read(): string | null {
+    const v = read(FORM_REMARK_KEY);
+    return typeof v === 'string' ? v : null;
+  },
+  write(text: string): void {
+    if (text === '') formRemarkDraft.clear();
+    else write(FORM_REMARK_KEY, text);
+  },
+  clear(): void {
+    try {
+      sessionStorage.removeItem(FORM_REMARK_KEY);
+    } catch {
+      /* nothing was kept */
+    }
+  },
+};

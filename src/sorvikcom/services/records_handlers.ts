@@ -14,7 +14,7 @@ import {
   removeExports,
 } from '../../sorvcom/services/sorv_db_file_com';
 import type { DbData } from '../models/db_data';
-import { SorvDBUtil } from './sorv_db_util';
+import { SorvDBUtil, type ListQuery } from './sorv_db_util';
 
 const util = () => new SorvDBUtil();
 
@@ -23,9 +23,10 @@ export const RECORDS_HANDLERS: Readonly<Record<string, Handler>> = {
   ping: async () => (await getSqlDriver()).ping(),
   settled: () => util().settledHere(),
   getAll: (iosFlag: boolean) => util().getAllHere(iosFlag),
+  getListPage: (iosFlag: boolean, query: ListQuery) => util().getListPageHere(iosFlag, query),
+  getItem: (id: number, iosFlag: boolean) => util().getItemHere(id, iosFlag),
   addItem: (record: DbData, iosFlag: boolean) => util().addItemHere(record, iosFlag),
   updateItem: (record: DbData, iosFlag: boolean) => util().updateItemHere(record, iosFlag),
-  getItem: (id: number, iosFlag: boolean) => util().getItemHere(id, iosFlag),
   delItem: (id: number) => util().delItemHere(id),
   chkColumn: (name: string) => util().chkColumnHere(name),
   getV2Missing: () => util().getV2MissingHere(),

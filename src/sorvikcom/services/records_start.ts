@@ -8,7 +8,7 @@ import { showMsgOK } from '../../sorvcom/pages/pg_common_src/sorv_input_part_com
 import { failureDetail } from '../../sorvcom/utils/sys_error_text';
 import { requestPersistentStorage } from '../../platform/persistent_storage';
 import { TabOwner } from '../../platform/tab_owner';
-import { notifyRecordsChanged, RECORDS_WRITES, setRecordsOwner } from './records_channel';
+import { changedIds, notifyRecordsChanged, RECORDS_WRITES, setRecordsOwner } from './records_channel';
 import { DB_FILE_NAME, SorvDBUtil } from './sorv_db_util';
 
 async function reportOpenFailure(e: unknown): Promise<void> {
@@ -35,6 +35,7 @@ export function startRecordsDb(): void {
     channelName: 'sorvik-records',
     handlers: () => import('./records_handlers').then((m) => m.RECORDS_HANDLERS),
     writes: RECORDS_WRITES,
+    describe: changedIds,
     onOwner: openHere,
     onChanged: notifyRecordsChanged,
   });

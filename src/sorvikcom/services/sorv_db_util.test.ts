@@ -600,6 +600,8 @@ describe('record operations', () => {
       const [read] = await util.getAll(true);
       expect(read).toBeInstanceOf(data.DbData);
       expect(read).toEqual(rec);
+      expect(await util.getItem(rec.id, true)).toEqual(rec);
+      expect((await util.getListPage(true, { beforeId: null, limit: 5, withTotal: true })).records.map((r) => [r.id, r.methodIndex, r.remark])).toEqual([[rec.id, 0, rec.remark]]);
       // stored in the iOS numbering: the flag crossed with the record
       expect((await util.getAll(false))[0].methodIndex).toBe(2);
 
@@ -618,10 +620,55 @@ describe('record operations', () => {
       expect(await util.delItem(changed)).toBe(1);
       expect(await util.delItem(changed)).toBe(0);
       expect(await util.getAll(false)).toEqual([]);
-      expect(new Set(sent)).toEqual(new Set(['state', 'addItem', 'getAll', 'updateItem', 'chkColumn', 'getV2Missing', 'upgradeDbV2', 'settled', 'delItem']));
+      expect(new Set(sent)).toEqual(new Set(['state', 'addItem', 'getAll', 'getItem', 'getListPage', 'updateItem', 'chkColumn', 'getV2Missing', 'upgradeDbV2', 'settled', 'delItem']));
     } finally {
       setRecordsOwner(null);
     }
+  });
+
+  it('reads the list in pages of its columns: the records of getAll, in order, with the same values', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 23; i++) {
+      const r = fullRecord(data.DbData, 10 * i);
+      r.methodIndex = i % 15;
+      if (i % 4 === 0) r.remark = undefined;
+      await util.addItem(r, true);
+    }
+    const db = await util.db;
+    // rows a foreign file may hold: one unreadable in a list column, one with NULLs, integral text
+    await db.execute("INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES ('soon', 1, 1, 1, 10)");
+    await db.execute('INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES (2000, 1, 2, 3, 0)');
+    await db.execute("INSERT INTO sorvik_data (I_YEAR, I_MONTH, I_DAY, I_HOUR, SORV_METHOD_INX) VALUES (2001, ' 7', 2, 3, 1)");
+    for (let i = 0; i < 3; i++) await util.addItem(fullRecord(data.DbData, 900 + i), true);
+    for (const ios of [true, false]) {
+      const pages: import('./sorv_db_util').ListPage[] = [await util.getListPage(ios, { beforeId: null, limit: 4, withTotal: true })];
+      while (pages.at(-1)!.rows === (pages.length === 1 ? 4 : 5)) pages.push(await util.getListPage(ios, { beforeId: pages.at(-1)!.lastId, limit: 5 }));
+      expect(pages[0].total).toBe(29);
+      const listed = pages.flatMap((p) => p.records);
+      const all = await util.getAll(ios);
+      expect(listed.map((r) => r.id)).toEqual(all.map((r) => r.id));
+      for (const [i, r] of listed.entries()) {
+        for (const [k, v] of Object.entries(r)) expect([r.id, k, v]).toEqual([r.id, k, all[i][k as keyof typeof r]]);
+      }
+      expect(Object.keys(listed[0]).length).toBe(18);
+    }
+    const some = await util.getListPage(false, { ids: [3, 999, 1, 25] });
+    expect(some.records.map((r) => r.id)).toEqual([25, 3, 1]);
+    expect((await util.getListPage(false, { ids: [] })).records).toEqual([]);
+  });
+
+  it('reads one whole record by its id, with the method in the numbering asked for', async () => {
+    const { util, data } = await load();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const r = fullRecord(data.DbData, 40);
+    r.methodIndex = 10;
+    r.id = await util.addItem(r, true);
+    const whole = await util.getItem(r.id, true);
+    expect(whole).toBeInstanceOf(data.DbData);
+    expect(whole).toEqual(r);
+    expect((await util.getItem(r.id, false))?.methodIndex).toBe(0);
   });
 
   it('keeps records across a reload of the page', async () => {

@@ -12,7 +12,8 @@ import { getSorvBool } from '../../sorvcom/services/sorv_service_common';
 import { appInfo } from '../../sorvcom/app_info_com';
 import { noteRecordSaved } from '../../platform/persistent_storage';
 import { recordsOwner, routed } from './records_channel';
-import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource } from '../models/db_data';
+import { DbData, FIELD_OF_COLUMN, makeDbItem, nowSeconds, type DbItemSource, type ListRecord } from '../models/db_data';
+import type { SqlColumns } from '../../platform/sqlite/types';
 import { describeRecordsFile, RECORD_ID_MAX, type RowProblem } from '../../sorvcom/services/sorv_db_file_com';
 import { recordProblem } from './sorv_record_check';
 
@@ -87,7 +88,7 @@ export const V2_COLUMNS: readonly ColumnDef[] = COLUMNS.slice(17);
 export const CREATE_STATEMENT = 'CREATE TABLE IF NOT EXISTS sorvik_data (' + COLUMNS.map((c) => c.name + ' ' + c.type).join(', ') + ')';
 
 /** Column order of the insert (and, with two moves, of the update). */
-const INSERT_COLUMNS: readonly string[] = [
+export const INSERT_COLUMNS: readonly string[] = [
   'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX',
   'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
   'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
@@ -118,6 +119,33 @@ export const UPDATE_STATEMENT =
 export const SELECT_ONE_STATEMENT = 'SELECT * FROM sorvik_data WHERE ID = ?';
 export const SELECT_ALL_STATEMENT = 'SELECT * FROM sorvik_data ORDER BY ID DESC';
 export const DELETE_STATEMENT = 'DELETE FROM sorvik_data WHERE id = ?';
+export const COUNT_STATEMENT = 'SELECT count(*) FROM sorvik_data';
+
+/** The columns of `ListRecord`, ID first. */
+export const LIST_COLUMNS: readonly string[] = [
+  'ID', 'TXT_REMARKS', 'I_YEAR', 'I_MONTH', 'I_DAY', 'I_HOUR', 'SORV_METHOD_INX',
+  'INPUT_NUMBER_1', 'INPUT_NUMBER_2', 'INPUT_NUMBER_3',
+  'INPUT_YAO_1', 'INPUT_YAO_2', 'INPUT_YAO_3', 'INPUT_YAO_4', 'INPUT_YAO_5', 'INPUT_YAO_6',
+  'YONG_SHEN', 'TXT_HZ',
+];
+const LIST_SELECT = 'SELECT ' + LIST_COLUMNS.join(', ') + ' FROM sorvik_data';
+
+/** Which of the list's records to read, newest first. */
+export type ListQuery =
+  /** At most `limit` records older than `beforeId` (from the newest when null), with the count of all when `withTotal`. */
+  | { beforeId: number | null; limit: number; withTotal?: boolean }
+  /** The records with these ids that exist. */
+  | { ids: readonly number[] };
+
+export interface ListPage {
+  records: ListRecord[];
+  /** Rows of the table, when asked for. */
+  total?: number;
+  /** The oldest id read, whether or not its row could be read (the next page starts below it). */
+  lastId: number | null;
+  /** Rows read, with those that could not be: fewer than the limit asked for means the end. */
+  rows: number;
+}
 
 function argsOf(record: DbData, columns: readonly string[]): SqlArg[] {
   return columns.map((c) => record[FIELD_OF_COLUMN[c].field] as SqlArg);
@@ -281,6 +309,63 @@ export function recordFromRow(row: SqlRow): DbData | { badColumn: string } {
   return d;
 }
 
+/**
+ * The list's records from columns read in `LIST_COLUMNS` order, in row order. A row with a value
+ * that cannot be read is skipped and logged, as `getAll` skips it.
+ */
+export function listRecordsFromColumns(cols: SqlColumns, iosFlag: boolean): ListRecord[] {
+  const fields = LIST_COLUMNS.map((c) => FIELD_OF_COLUMN[c]);
+  const out: ListRecord[] = [];
+  // the same short text in many records (a method's characters, an empty text) is kept once
+  const kept = new Map<string, string>();
+  const once = (v: string | undefined): string | undefined => {
+    if (v === undefined || v.length > 8) return v;
+    const k = kept.get(v);
+    if (k !== undefined) return k;
+    kept.set(v, v);
+    return v;
+  };
+  const at = (k: number, i: number): SqlValue => {
+    const d = cols.data[k];
+    if (d instanceof Float64Array) return Number.isNaN(d[i]) ? null : d[i];
+    return d[i];
+  };
+  rows: for (let i = 0; i < cols.length; i++) {
+    const vals: unknown[] = new Array(fields.length);
+    for (let k = 0; k < fields.length; k++) {
+      const v = fields[k].kind === 'int' ? readInt(at(k, i)) : readText(at(k, i));
+      if (v === BAD || (k === 0 && v === undefined)) {
+        console.warn('[getListPage] skipped unreadable row (id ' + String(at(0, i)) + ', column ' + LIST_COLUMNS[k] + ')');
+        continue rows;
+      }
+      vals[k] = v;
+    }
+    const method = vals[6] as number | undefined;
+    // one literal shape for every record, so they share their layout in memory
+    out.push({
+      id: vals[0] as number,
+      remark: once(vals[1] as string | undefined),
+      inYear: vals[2] as number | undefined,
+      inMonth: vals[3] as number | undefined,
+      inDay: vals[4] as number | undefined,
+      inHour: vals[5] as number | undefined,
+      methodIndex: iosFlag && method !== undefined ? methodFromIOS(method) : method,
+      number1: vals[7] as number | undefined,
+      number2: vals[8] as number | undefined,
+      number3: vals[9] as number | undefined,
+      yao1: vals[10] as number | undefined,
+      yao2: vals[11] as number | undefined,
+      yao3: vals[12] as number | undefined,
+      yao4: vals[13] as number | undefined,
+      yao5: vals[14] as number | undefined,
+      yao6: vals[15] as number | undefined,
+      yongShenCode: vals[16] as number | undefined,
+      hzText: once(vals[17] as string | undefined),
+    });
+  }
+  return out;
+}
+
 /** A record from its plain values (as they cross between tabs), or a copy of one. */
 export function reviveDbData(plain: DbData | Record<string, unknown>): DbData {
   return Object.assign(new DbData(), plain);
@@ -431,6 +516,37 @@ export class SorvDBUtil {
     return list;
   }
 
+  /** The list's records (only the columns the list needs), newest first, read column by column. */
+  getListPage(iosFlag: boolean, query: ListQuery): Promise<ListPage> {
+    return routed('getListPage', [iosFlag, query], () => this.getListPageHere(iosFlag, query));
+  }
+
+  async getListPageHere(iosFlag: boolean, query: ListQuery): Promise<ListPage> {
+    const db = await this.db;
+    let cols: SqlColumns;
+    let total: number | undefined;
+    if ('ids' in query) {
+      const ids = query.ids.filter((id) => Number.isSafeInteger(id));
+      if (ids.length === 0) return { records: [], lastId: null, rows: 0 };
+      cols = await db.rawQueryColumns(LIST_SELECT + ' WHERE ID IN (' + ids.map(() => '?').join(', ') + ') ORDER BY ID DESC', ids);
+    } else {
+      const limit = Math.max(0, Math.floor(query.limit));
+      cols =
+        query.beforeId === null
+          ? await db.rawQueryColumns(LIST_SELECT + ' ORDER BY ID DESC LIMIT ?', [limit])
+          : await db.rawQueryColumns(LIST_SELECT + ' WHERE ID < ? ORDER BY ID DESC LIMIT ?', [query.beforeId, limit]);
+      if (query.withTotal) {
+        const rows = await db.rawQuery(COUNT_STATEMENT);
+        total = Number(Object.values(rows[0] ?? {})[0] ?? 0);
+      }
+    }
+    const ids = cols.data[0];
+    const last = cols.length ? Number(ids[cols.length - 1]) : null;
+    const page: ListPage = { records: listRecordsFromColumns(cols, iosFlag), lastId: last !== null && Number.isSafeInteger(last) ? last : null, rows: cols.length };
+    if (total !== undefined) page.total = total;
+    return page;
+  }
+
   /**
    * Inserts the record and returns the new row id once SQLite has committed it. The record
    * gets its time stamps only then; its `id` stays as it is (the caller sets it).
@@ -514,7 +630,7 @@ export class SorvDBUtil {
     return r;
   }
 
-  delItem(record: DbData): Promise<number> {
+  delItem(record: Pick<DbData, 'id'>): Promise<number> {
     return routed('delItem', [record.id], () => this.delItemHere(record.id));
   }
 

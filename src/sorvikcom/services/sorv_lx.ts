@@ -210,12 +210,12 @@ const cell = (flex: number, text: string, color: number, bold: boolean, fontSize
     {
       style: {
         flex,
-        minWidth: 0,
         color: argbToCss(color),
         fontWeight: bold ? 700 : 400,
         textAlign: bold ? 'center' : 'left',
         fontSize,
-        overflowWrap: 'anywhere',
+        // a label ("古星名") keeps to one line: its column widens as far as it needs
+        ...(bold ? { whiteSpace: 'nowrap', minWidth: 'max-content' } : { minWidth: 0, overflowWrap: 'anywhere' }),
       } satisfies CSSProperties,
     },
     text,

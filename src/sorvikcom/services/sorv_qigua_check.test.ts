@@ -95,6 +95,12 @@ describe('the Chinese text check', () => {
     ['\u3000天地人和\u200b\r\n', ''],
     ['\ufeff天地 人和\u00a0', ''],
     [' 天 ', '<num>\n'],
+    // a pasted question: its punctuation, symbols and emoji go as blanks do; letters and digits are refused
+    ['今年工作能否順利？', ''],
+    ['「問事」😀！', ''],
+    ['？！。', '<num>\n'],
+    ['問1號', '<nohz 1>\n'],
+    ['天地，ok！', '<nohz o,k>\n'],
     // a wrong character is named once, however often it stands
     ['error天地', '<nohz e,r,o>\n'],
   ])('%j gives %j', (text, msg) => {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../app_info_com';
-import { CardContentItem, CardContentItemType, CardHeader, CardHeaderType, makeUGItem, SorvCard, SorvURL } from './sorv_card_com';
+import { CardContentItem, CardContentItemType, CardHeader, CardHeaderType, makeUGItem, SorvCard, SorvURL, withDrawnLines } from './sorv_card_com';
 
 afterEach(() => {
   cleanup();
@@ -56,5 +56,22 @@ describe('cards', () => {
   it('a numbered row keeps the number before its content', () => {
     const { container } = render(<CardContentItem kind={CardContentItemType.textWithNo} item={makeUGItem({ no: '3', content: '一\n二' })} fontSizeContent={14} appInfo={new AppInfo()} />);
     expect(container.textContent).toBe('3. 一\n二');
+  });
+});
+
+describe('hexagram lines written in a text', () => {
+  it.each([
+    ['6▇▇▇ 戌土', 1, ['■■■']],
+    ['6▇\u3000▇ 戌土', 1, ['■□■']],
+    ['本卦▇▇▇，變卦▇\u3000▇', 2, ['■■■', '■□■']],
+    ['沒有卦畫的文字', 0, []],
+    ['單個▇不是卦畫', 0, []],
+  ])('%j draws %i line(s) of one em per character, keeping the text', (text, count, shapes) => {
+    const { container } = render(<div>{withDrawnLines(text)}</div>);
+    const lines = [...container.querySelectorAll('.sorv-drawn-line')];
+    expect(lines).toHaveLength(count);
+    expect(lines.map((l) => [...l.children].map((c) => ((c as HTMLElement).style.background === 'currentcolor' ? '■' : '□')).join(''))).toEqual(shapes);
+    for (const l of lines) for (const c of l.children) expect((c as HTMLElement).style.width).toBe('1em');
+    expect(container.textContent).toBe(text);
   });
 });

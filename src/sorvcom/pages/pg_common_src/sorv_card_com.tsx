@@ -118,16 +118,46 @@ export interface CardContentItemProps {
   appInfo: AppInfo;
 }
 
+/** A hexagram line written with block characters: yang "▇▇▇", yin "▇　▇". */
+const DRAWN_LINE = /▇[▇\u3000]*▇/g;
+
+/**
+ * A text whose hexagram lines, written with block characters, are drawn as bars of one em per
+ * character: the block's own width differs between fonts (half or full), the ideographic
+ * space's does not, so drawn as text a yin line and a yang line would not end at one place.
+ * The characters stay in the text (unseen), for copying and for screen readers.
+ */
+export function withDrawnLines(text: string): ReactNode {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const m of text.matchAll(DRAWN_LINE)) {
+    if (m.index > last) parts.push(text.slice(last, m.index));
+    parts.push(
+      <span key={m.index} className="sorv-drawn-line">
+        {[...m[0]].map((c, i) => (
+          <span key={i} style={{ display: 'inline-block', width: '1em', height: '0.7em', verticalAlign: '-0.05em', overflow: 'hidden', background: c === '▇' ? 'currentColor' : 'transparent' }}>
+            <span style={{ color: 'transparent' }}>{c}</span>
+          </span>
+        ))}
+      </span>,
+    );
+    last = m.index + m[0].length;
+  }
+  if (parts.length === 0) return text;
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
+}
+
 export function CardContentItem({ kind, item, fontSizeContent, appInfo }: CardContentItemProps) {
   const fs = fontSizeContent;
   switch (kind) {
     case CardContentItemType.simpleText:
-      return <div style={{ padding: '4px 8px', fontSize: fs, whiteSpace: 'pre-wrap', tabSize: 4 }}>{item.content}</div>;
+      return <div style={{ padding: '4px 8px', fontSize: fs, whiteSpace: 'pre-wrap', tabSize: 4 }}>{withDrawnLines(item.content)}</div>;
     case CardContentItemType.textWithNo:
       return (
         <div style={{ padding: '2px 8px', display: 'flex', alignItems: 'flex-start', fontSize: fs }}>
           <span style={{ margin: 2, whiteSpace: 'pre' }}>{item.no + '. '}</span>
-          <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', margin: '2px 0' }}>{item.content}</span>
+          <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', margin: '2px 0' }}>{withDrawnLines(item.content)}</span>
         </div>
       );
     case CardContentItemType.picWithSubText:

@@ -62,6 +62,7 @@ function MessageDialog({ title, content, buttons, appInfo, handle }: { title: st
               key={i}
               ref={i === 0 ? first : undefined}
               type="button"
+              className="sorv-hit"
               style={dialogButtonStyle(appInfo)}
               onClick={() => {
                 b.onPress?.();
@@ -287,10 +288,10 @@ export function SorvMuliSelDialog({ codes, list, dialogTitle, fontSize, onConfir
           ))}
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #e0e0e0' }}>
-          <button type="button" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12 }} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12 }} onClick={() => void handle.close()}>
             {getLocaleStr(l10n, 'QUIT_CANCEL_TEXT')}
           </button>
-          <button type="button" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12, fontWeight: 600 }} onClick={confirm}>
+          <button type="button" className="sorv-hit" style={{ ...dialogButtonStyle(appInfo), flex: 1, padding: 12, fontWeight: 600 }} onClick={confirm}>
             {getLocaleStr(l10n, 'QUIT_OK_TEXT')}
           </button>
         </div>
@@ -322,7 +323,18 @@ export function SorvSelection({ itemValue, fontSizeSelection, onChangeSelection,
   const shown = multiple ? chosenEntries(itemValue.code, list).map((e) => e.desc).join(',') : getDescByCode(itemValue.code, list);
   const choiceShare = multiple ? 5 : splitType === 1 ? 1 : 2;
 
+  // one dialog at a time: a key held or pressed twice on the row opens no second copy
+  const opened = useRef(false);
   const open = async () => {
+    if (opened.current) return;
+    opened.current = true;
+    try {
+      await openDialog();
+    } finally {
+      opened.current = false;
+    }
+  };
+  const openDialog = async () => {
     if (multiple) {
       const info = appInfo ?? processAppInfo;
       await openModal<void>((h) => (

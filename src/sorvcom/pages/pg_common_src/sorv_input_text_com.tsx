@@ -26,9 +26,11 @@ export interface SorvSLTextProps {
   item: TextInputItem;
   fontSize: number;
   resync: boolean;
+  /** Told of every edit, after the model has taken it. */
+  onChanged?: (text: string) => void;
 }
 
-export function SorvSLText({ item, fontSize, resync }: SorvSLTextProps) {
+export function SorvSLText({ item, fontSize, resync, onChanged }: SorvSLTextProps) {
   const ref = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const first = useRef(true);
 
@@ -63,6 +65,7 @@ export function SorvSLText({ item, fontSize, resync }: SorvSLTextProps) {
   };
   const onInput = (v: string) => {
     item.text = v;
+    onChanged?.(v);
   };
   const field =
     item.lines > 1 || item.keyboardType === 'multiline' ? (

@@ -5,7 +5,7 @@ import { LOCALE_HANT, SorvLocalizations } from '../../app_localizations_com';
 import { getHeaderWithHelp, getTipsWidget } from './sorv_qen_com_fun';
 import { makeDoing } from './sorv_pg_com';
 
-const table = new SorvLocalizations(LOCALE_HANT, { QUIT_TITLE: "提示", QUIT_OK_TEXT: "確定" }).loadSync();
+const table = new SorvLocalizations(LOCALE_HANT, { QUIT_TITLE: "提示", QUIT_OK_TEXT: "確定", A11Y_HELP: "說明" }).loadSync();
 afterEach(() => {
   cleanup();
   for (const el of document.querySelectorAll('.sorv-modal-layer')) el.remove();
@@ -14,7 +14,7 @@ afterEach(() => {
 describe('headers with help', () => {
   it('the help icon shows its text in a message and the message closes', async () => {
     render(<>{getHeaderWithHelp(table, '動爻', '說明文字', new AppInfo())}</>);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '?' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '說明' })));
     expect(await screen.findByText('說明文字')).toBeTruthy();
     fireEvent.click(screen.getByText('確定'));
     await waitFor(() => expect(screen.queryByText('說明文字')).toBeNull());

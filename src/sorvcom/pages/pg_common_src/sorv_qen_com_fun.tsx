@@ -5,12 +5,14 @@ import type { SorvContext } from '../../app_localizations_com';
 import { SorvCardNoTB } from './sorv_card_com';
 import { argbToCss, COLOR_DARK_BAND } from './sorv_color_com';
 import { showMsgOK } from './sorv_input_part_com';
+import { getLocaleStr } from '../../app_global_com';
 
 export function getHelpQMarkWidget(context: SorvContext, helpText: string, appInfo: AppInfo, { iconColor = 0xff000000 }: { iconColor?: number } = {}): ReactNode {
   return (
     <span
       role="button"
-      aria-label="?"
+      aria-label={getLocaleStr(context, 'A11Y_HELP')}
+      className="sorv-hit sorv-help-mark"
       tabIndex={0}
       style={{ padding: 5, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       onClick={(e) => {

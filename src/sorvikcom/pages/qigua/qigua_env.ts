@@ -35,6 +35,7 @@ export interface QiguaDeps<Req extends QiguaRequest, Res> {
   guaName(up: number, down: number): string;
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
   openResult(): void;
+  remarkDraft?: QiguaEnv['remarkDraft'];
 }
 
 /** The device's wall-clock moment to the minute. */
@@ -83,5 +84,6 @@ export function makeQiguaEnv<Req extends QiguaRequest, Res>(deps: QiguaDeps<Req,
     computeWait: deps.computeWait,
     addItem: deps.addItem,
     openResult: deps.openResult,
+    remarkDraft: deps.remarkDraft,
   };
 }

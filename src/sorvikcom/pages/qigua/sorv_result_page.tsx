@@ -9,6 +9,7 @@ import { get64GuaName4DefGua, getInputDateTimeObj, getSorvikResult } from '../..
 import { SorvDBUtil } from '../../services/sorv_db_util';
 import { facadeLibraryWait, isFacadeLibraryLoaded, subscribeFacadeLibrary } from '../../../sorvfacade/sorvfacade';
 import { makeQiguaEnv } from './qigua_env';
+import { formRemarkDraft } from '../../services/page_session';
 import type { SorvResultPageState } from './sorv_result_page_state';
 import { SorvResultPageView } from './sorv_result_page_view';
 // The classified-image card of method 12 and its tables load on first use, not with the form.
@@ -77,6 +78,7 @@ export function SorvResultPage({ getFacadeResult }: PageProps) {
         },
         addItem: (record, iosFlag) => new SorvDBUtil().addItem(record, iosFlag),
         openResult: () => Navigator.pushNamed('/sorvResultTabsPage'),
+        remarkDraft: formRemarkDraft,
       }),
     [l10n, getFacadeResult],
   );

@@ -66,6 +66,85 @@ describe('form defaults', () => {
   });
 });
 
+describe('the moment of the cast', () => {
+  const LATER = { year: 2024, month: 5, day: 2, hour: 12, minute: 31 };
+
+  it.each([
+    ['the app comes back to the front', (s: SorvResultPageState) => s.followClock()],
+    ['a cast starts', (s: SorvResultPageState) => void s._makeResult(false)],
+  ])('untouched, it follows the clock when %s', (_when, act) => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    env.clock.now = { ...LATER };
+    act(s);
+    expect(s.selDateTime).toEqual(LATER);
+  });
+
+  it('an untouched cast charts the moment of the press, not the moment the form was built', async () => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    env.clock.now = { ...LATER };
+    await s._makeResult(false);
+    expect(env.committed[0].request).toMatchObject({ year: 2024, month: 5, day: 2, hour: 12, minute: 31, c_day: 2, c_hour: 12 });
+  });
+
+  it('once the user set the date or the time it stays, through the front and the cast, until a reset', async () => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    const chosen = { ...NOW, year: 2001, hour: 3 };
+    s._onChangeDateTime(chosen);
+    env.clock.now = { ...LATER };
+    s.followClock();
+    await s._makeResult(false);
+    expect(s.selDateTime).toEqual(chosen);
+    expect(env.committed[0].request).toMatchObject({ year: 2001, hour: 3 });
+    s._refresh();
+    expect(s.selDateTime).toEqual(LATER);
+    env.clock.now = { ...LATER, minute: 59 };
+    s.followClock();
+    expect(s.selDateTime).toEqual({ ...LATER, minute: 59 });
+  });
+
+  it('a moment set to the present one still counts as set', () => {
+    const env = testEnv();
+    const s = new SorvResultPageState(env);
+    s._onChangeDateTime({ ...NOW });
+    env.clock.now = { ...LATER };
+    s.followClock();
+    expect(s.selDateTime).toEqual(NOW);
+  });
+});
+
+describe('the remark being typed', () => {
+  const withDraft = (kept: string | null) => {
+    const env = testEnv();
+    const store = { text: kept };
+    env.remarkDraft = { read: () => store.text, write: (t) => (store.text = t === '' ? null : t), clear: () => (store.text = null) };
+    return { env, store };
+  };
+
+  it('a new form takes the kept remark and keeps every edit', () => {
+    const { env, store } = withDraft('問搬家');
+    const s = new SorvResultPageState(env);
+    expect(s.remarkItem.text).toBe('問搬家');
+    expect(store.text).toBe('問搬家');
+    s._onRemarkInput('問搬家吉否');
+    expect(store.text).toBe('問搬家吉否');
+  });
+
+  it.each([
+    ['a reset', (s: SorvResultPageState) => s._refresh()],
+    ['a stored record', (s: SorvResultPageState) => s._clearRemark()],
+  ])('%s drops the kept remark', (_what, act) => {
+    const { env, store } = withDraft('問搬家');
+    const s = new SorvResultPageState(env);
+    act(s);
+    expect(s.remarkItem.text).toBe('');
+    expect(store.text).toBeNull();
+    expect(new SorvResultPageState(env).remarkItem.text).toBe('');
+  });
+});
+
 describe('choosing a method', () => {
   it.each([
     ['0', true],

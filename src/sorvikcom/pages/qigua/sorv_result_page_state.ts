@@ -51,6 +51,8 @@ export interface QiguaEnv {
   addItem(record: DbData, iosFlag: boolean): Promise<number>;
   /** Opens the result tabs page on top of the form. */
   openResult(): void;
+  /** Where the remark being typed is kept until it is stored or the form is reset. */
+  remarkDraft?: { read(): string | null; write(text: string): void; clear(): void };
 }
 
 const NUMBER_METHODS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8']);
@@ -99,13 +101,21 @@ export class SorvResultPageState {
   generation = 0;
   /** Bumped whenever the remark row must show a new, empty remark. */
   remarkGeneration = 0;
+  /**
+   * The user set the date or the time. Until then the form follows the clock: it takes the
+   * present moment again when the app comes back to the front and when a cast starts, so an
+   * app left open for a day does not cast the moment it was opened.
+   */
+  momentTouched = false;
 
   constructor(
     private readonly env: QiguaEnv,
     private readonly rebuild: () => void = () => {},
   ) {
     this.selDateTime = env.now();
+    const kept = env.remarkDraft?.read() ?? null;
     this._initValues();
+    if (kept !== null) this._onRemarkInput((this.remarkItem.text = kept));
   }
 
   /** Runs `fn`, then rebuilds the form. */
@@ -120,10 +130,12 @@ export class SorvResultPageState {
     const { t, getStr } = this.env;
     this.generation++;
     this.selDateTime = this.env.now();
+    this.momentTouched = false;
     this.dateStyle = getRowDateTimeStyle(getStr('selDateStyle', 'date3seg'), false);
     this.timeStyle = getRowDateTimeStyle(getStr('selTimeStyle', 'time4sc'), true);
     this._selRam6Y = getStr('6YRam', '1');
     this.remarkItem = new TextInputItem('', '', 'multiline', this.remarkFocus, t('RESULT_COMMENT'), 10);
+    this.env.remarkDraft?.clear();
     this.hzItem = new TextInputItem('', '', 'text', this.hzFocus, t('INPUT_HZ_HINT'), 1);
     this.showRemark = false;
     this.showMoreInput = false;
@@ -151,7 +163,13 @@ export class SorvResultPageState {
     this.setState(() => {
       this.remarkItem = new TextInputItem('', '', 'multiline', this.remarkFocus, this.env.t('RESULT_COMMENT'), 10);
       this.remarkGeneration++;
+      this.env.remarkDraft?.clear();
     });
+  };
+
+  /** The remark row changed: keep what it holds. */
+  _onRemarkInput = (text: string): void => {
+    this.env.remarkDraft?.write(text);
   };
 
   get numberItems(): TextInputItem[] {
@@ -190,7 +208,17 @@ export class SorvResultPageState {
   _onChangeDateTime = (dateTime: SorvDateParts): void => {
     this.setState(() => {
       this.selDateTime = { ...dateTime };
+      this.momentTouched = true;
     });
+  };
+
+  /** An untouched moment becomes the present one again; a moment the user set stays. */
+  followClock = (): void => {
+    if (this.momentTouched) return;
+    const now = this.env.now();
+    const d = this.selDateTime;
+    if (d.year === now.year && d.month === now.month && d.day === now.day && d.hour === now.hour && d.minute === now.minute) return;
+    this.setState(() => (this.selDateTime = now));
   };
 
   _handlePressMoreInput = (): void => {
@@ -350,6 +378,7 @@ export class SorvResultPageState {
   /** `save` false: cast; true: store the cast as a new record first, then cast. */
   _makeResult = async (save: boolean): Promise<void> => {
     if (this.saving) return;
+    this.followClock();
     const request = this._checkInput();
     if (!request) return;
     const wait = this.env.computeWait?.() ?? null;

@@ -84,7 +84,7 @@ describe('the buttons', () => {
     [true, ['sorv-btn-reset', 'sorv-btn-save', 'sorv-btn-cast']],
   ])('with "RESET_BTN_LEFT" %s stand in the order %j', (left, order) => {
     const { container } = show(testEnv({ RESET_BTN_LEFT: left }));
-    expect([...container.querySelectorAll('.sorv-qg-buttons button')].map((b) => b.className)).toEqual(order);
+    expect([...container.querySelectorAll('.sorv-qg-buttons button')].map((b) => b.className.split(' ').find((c) => c.startsWith('sorv-btn-')))).toEqual(order);
   });
 
   it('are disabled while a save is in flight', async () => {

@@ -49,20 +49,24 @@ function SwapIcon() {
 }
 
 /**
- * Number fields close the keyboard with the keyboard's own "done" key; the Chinese-text field gets
+ * Number fields close the keyboard with the keyboard's own "done" key (the last one casts); the Chinese-text field gets
  * no such help, as a text being composed must not be cut short.
  */
-function useDoneKey(nodes: SorvFocusNode[]) {
+function useDoneKey(nodes: SorvFocusNode[], last: SorvFocusNode, cast: () => void) {
   useEffect(() => {
     const cleanups: (() => void)[] = [];
     for (const node of nodes) {
       const el = node.current;
       if (!el) continue;
-      el.setAttribute('enterkeyhint', 'done');
+      // Enter in the last number of the method casts, as the cast button does
+      const isLast = node === last;
+      el.setAttribute('enterkeyhint', isLast ? 'go' : 'done');
       const onKey = (e: Event) => {
-        if ((e as KeyboardEvent).key === 'Enter') {
+        const k = e as KeyboardEvent;
+        if (k.key === 'Enter' && !k.isComposing) {
           e.preventDefault();
           el.blur();
+          if (isLast) cast();
         }
       };
       el.addEventListener('keydown', onKey);
@@ -84,8 +88,20 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     ref.current.state._initValues();
   }
   const s = ref.current.state;
-  useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3]);
+  useDoneKey([s.numFocus1, s.numFocus2, s.numFocus3], ['0', '1', '2', '3'].includes(s.methodItem.code) ? s.numFocus2 : s.numFocus3, () => void s._makeResult(false));
   useEffect(() => onRemarkStored(s._clearRemark), [s]);
+  useEffect(() => {
+    // back at the front (the app switched to again, a page restored from the browser's cache)
+    const onFront = () => {
+      if (document.visibilityState === 'visible') s.followClock();
+    };
+    document.addEventListener('visibilitychange', onFront);
+    window.addEventListener('pageshow', onFront);
+    return () => {
+      document.removeEventListener('visibilitychange', onFront);
+      window.removeEventListener('pageshow', onFront);
+    };
+  }, [s]);
 
   const info = env.appInfo;
   const buttonFont = 16 * info.buttonRatio;
@@ -101,7 +117,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="save"
       type="button"
-      className="sorv-btn-save"
+      className="sorv-hit sorv-btn-save"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={() => void s._makeResult(true)}
@@ -111,7 +127,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="cast"
       type="button"
-      className="sorv-btn-cast"
+      className="sorv-hit sorv-btn-cast"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={() => void s._makeResult(false)}
@@ -121,7 +137,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <button
       key="reset"
       type="button"
-      className="sorv-btn-reset"
+      className="sorv-hit sorv-btn-reset"
       disabled={s.saving}
       style={{ ...outlinedButton(buttonFont, s.saving), flex: 1 }}
       onClick={s._refresh}
@@ -208,7 +224,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
 
   const remarkRow = (
     <div className="sorv-qgp-remark-row" key={'remark' + s.generation + '.' + s.remarkGeneration}>
-      <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} />
+      <SorvSLText item={s.remarkItem} fontSize={selFont} resync={true} onChanged={s._onRemarkInput} />
     </div>
   );
 
@@ -218,7 +234,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
         <SorvSLText item={item} fontSize={selFont} resync={true} />
       </div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamNumPress(item)}>
+        <button type="button" className="sorv-hit sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamNumPress(item)}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>
@@ -231,7 +247,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
         <SorvSelection itemValue={item} fontSizeSelection={selFont} isTitleKey={false} splitType={1} onChangeSelection={(it) => s._handleChangeYao(it, n)} />
       </div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamYaoPress(item, n)}>
+        <button type="button" className="sorv-hit sorv-btn-gen" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => s._handleRamYaoPress(item, n)}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>
@@ -242,7 +258,7 @@ export function SorvResultPageView({ env, makeDtObj, lxContent }: SorvResultPage
     <div className="sorv-yao-all" style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
       <div style={{ flex: 1, textAlign: 'center', fontSize: selFont }}>{t('INPUT_YAO_ALL')}</div>
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className="sorv-btn-gen-all" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => void s._handleRamChangeAllYaos()}>
+        <button type="button" className="sorv-hit sorv-btn-gen-all" style={{ ...outlinedButton(buttonFont), flex: 1 }} onClick={() => void s._handleRamChangeAllYaos()}>
           {t('INPUT_BTN_GEN')}
         </button>
       </div>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DbData } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import type { QiguaRequestPrefs } from '../../services/sorv_qigua_request';
-import { _getRemarks4Show, _strShowQGDate, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines, searchTextMaker } from './data_list_logic';
+import { _getRemarks4Show, _strShowQGDate, filterDbItems, getParmsBySorvMethod, INDEX_PIECE, makeStrOfItem, requestOfRecord, rowLines, SearchIndex, searchTextMaker } from './data_list_logic';
 import { keyTexts, rec } from './records_test_fixtures';
 
 describe('row texts', () => {
@@ -85,7 +85,14 @@ describe('search', () => {
     rec({ id: 5, remark: undefined }),
     rec({ id: 4, remark: ' 12 spaced' }),
   ];
-  const ids = (q: string) => filterDbItems(all, q, keyTexts).map((r) => r.id);
+  const ids = (q: string) => {
+    const found = filterDbItems(all, q, keyTexts).map((r) => r.id);
+    const index = new SearchIndex(keyTexts);
+    index.append(all);
+    // the index kept beside the list finds the same
+    expect(index.search(q).map((i) => all[i].id)).toEqual(found);
+    return found;
+  };
 
   it('puts id, use spirit, date, whole remark, method and parameters in order, without labels', () => {
     const r = rec({ id: 7, yongShenCode: 2, remark: 'R', methodIndex: 0, number1: 1, number2: 2 });
@@ -104,28 +111,75 @@ describe('search', () => {
     expect(ids(q)).toEqual(expected);
   });
 
-  it('builds each record\'s text once for many searches, and anew for records read again or another language', () => {
-    const records = [rec({ id: 31, remark: 'first' }), rec({ id: 32, remark: 'second' })];
-    let built = 0;
-    const counting = { ...keyTexts, t: (k: string) => (k === 'INPUT_TIME_FMT' && built++, keyTexts.t(k)) };
-    expect(filterDbItems(records, 'first', counting).map((r) => r.id)).toEqual([31]);
-    expect(filterDbItems(records, 'SECOND', counting).map((r) => r.id)).toEqual([32]);
-    expect(filterDbItems(records, '(3', counting).map((r) => r.id)).toEqual([31, 32]);
-    expect(built).toBe(1);
-    // the list read again after an edit: new records, new texts
-    const reread = [rec({ id: 31, remark: 'edited' }), records[1]];
-    expect(filterDbItems(reread, 'edited', counting).map((r) => r.id)).toEqual([31]);
-    expect(filterDbItems(reread, 'first', counting)).toEqual([]);
-    // another language's texts
-    const other = { ...keyTexts, desc: (list: string, c: string) => 'other ' + list + c };
-    expect(filterDbItems(records, 'other QGMethods', other).map((r) => r.id)).toEqual([31, 32]);
-    expect(filterDbItems(records, 'other', counting)).toEqual([]);
-  });
-
   it('returns a new list even when everything matches', () => {
     const found = filterDbItems(all, '', keyTexts);
     expect(found).toEqual(all);
     expect(found).not.toBe(all);
+  });
+});
+
+describe('the search index', () => {
+  // more records than one piece of the index holds, with remarks that cross the pieces' borders
+  const many = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, k) =>
+      rec({ id: from + n - k, remark: k % 7 === 0 ? undefined : 'Note ' + k + (k % 3 ? ' 卜問' : ' ABC'), methodIndex: k % 15, yao1: (k % 4) + 1, hzText: k % 2 ? '天地' : '' }),
+    );
+  const QUERIES = ['(1', '12)', 'note 1', 'abc', '卜問', 'QGMethods:13', ' ', '', 'zzz', ' \u0000(', '2024年03月07日09時 note 99'];
+
+  it.each(QUERIES)('finds what the search of every record finds, in order: %j', (q) => {
+    const list = many(INDEX_PIECE * 2 + 37);
+    const index = new SearchIndex(keyTexts);
+    // in pages of uneven size, as they come from the database
+    for (let at = 0; at < list.length; at += 700) index.append(list.slice(at, at + 700));
+    expect(index.length).toBe(list.length);
+    expect(index.search(q).map((i) => list[i].id)).toEqual(filterDbItems(list, q, keyTexts).map((r) => r.id));
+  });
+
+  it('stays equal to the records after insertions, replacements and removals anywhere', () => {
+    const list = many(INDEX_PIECE + 300);
+    const index = new SearchIndex(keyTexts);
+    index.append(list);
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    for (let step = 0; step < 400; step++) {
+      const pos = rnd(list.length + 1);
+      const r = rec({ id: 100_000 + step, remark: 'step ' + step + (step % 2 ? ' ABC' : '') });
+      const op = rnd(3);
+      if (op === 0 || list.length === 0) {
+        list.splice(pos, 0, r);
+        index.insert(pos, r);
+      } else if (op === 1 && pos < list.length) {
+        list[pos] = r;
+        index.replace(pos, r);
+      } else if (pos < list.length) {
+        list.splice(pos, 1);
+        index.remove(pos);
+      }
+    }
+    // a run of insertions into one piece splits it
+    for (let k = 0; k < INDEX_PIECE * 2; k++) {
+      const r = rec({ id: 200_000 + k, remark: 'burst ' + k });
+      list.splice(5, 0, r);
+      index.insert(5, r);
+    }
+    expect(index.length).toBe(list.length);
+    for (const q of ['step 1', 'abc', 'note 1', 'burst 10', '(1']) {
+      expect(index.search(q).map((i) => list[i].id)).toEqual(filterDbItems(list, q, keyTexts).map((r) => r.id));
+    }
+  });
+
+  it('searches without making any record\'s text again', () => {
+    let frozen = false;
+    const look = <T,>(f: () => T): T => {
+      if (frozen) throw new Error('text made during a search');
+      return f();
+    };
+    const tx = { t: (k: string) => look(() => keyTexts.t(k)), desc: (l: string, c: string) => look(() => keyTexts.desc(l, c)), item: (l: string, i: number) => look(() => keyTexts.item(l, i)) };
+    const list = many(50);
+    const index = new SearchIndex(tx);
+    index.append(list);
+    frozen = true;
+    expect(index.search('note 1').length).toBeGreaterThan(0);
   });
 });
 

@@ -13,10 +13,10 @@ import { getSorvBool, getSorvStr } from '../../../sorvcom/services/sorv_service_
 import type { FacadeCall } from '../../../sorvfacade/facade_result_type';
 import type { PageProps } from '../../app_home_com';
 import { appInfo, dbData, panStepCount } from '../../app_values';
-import type { DbData } from '../../models/db_data';
+import type { ListRecord } from '../../models/db_data';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { iosDataFlag, SorvDBUtil } from '../../services/sorv_db_util';
-import { onRecordsChanged } from '../../services/records_channel';
+import { onRecordsChanged, recordsChangedSince, recordsChangeMark } from '../../services/records_channel';
 import { getSorvikResult } from '../../services/sorv_facade';
 import { facadeLibraryWait } from '../../../sorvfacade/sorvfacade';
 import { readQiguaRequestPrefs } from '../../services/sorv_qigua_request';
@@ -34,7 +34,10 @@ export function makeDataListEnv(l10n: SorvLocalizations, call: FacadeCall): Data
     ...texts,
     log: (line) => console.log(line),
     iosFlag: iosDataFlag,
-    getAll: (flag) => new SorvDBUtil().getAll(flag),
+    getListPage: (flag, query) => new SorvDBUtil().getListPage(flag, query),
+    getItem: (id, flag) => new SorvDBUtil().getItem(id, flag),
+    changeMark: recordsChangeMark,
+    changedSince: recordsChangedSince,
     delItem: (r) => new SorvDBUtil().delItem(r),
     prefs: () => readQiguaRequestPrefs(getSorvStr, getSorvBool),
     newRequest: newInParmSorvik,
@@ -80,31 +83,52 @@ interface SwipeRowProps {
   children: ReactNode;
 }
 
+/** How long a finger or button held still on a row opens its actions. */
+const LONG_PRESS_MS = 500;
+
 /**
  * A row that slides towards the leading side to show its actions. A horizontal drag moves it,
- * a vertical one scrolls the list; a long press (or the context menu of a mouse) opens it too.
+ * a vertical one scrolls the list; a press held still for half a second (or the context menu
+ * of a mouse) opens it too, and it stays open when the finger lifts.
  */
 function SwipeRow({ recordId, open, setOpen, onTap, actions, children }: SwipeRowProps) {
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ x: number; y: number; base: number; moved: boolean; id: number } | null>(null);
+  const drag = useRef<{ x: number; y: number; base: number; moved: boolean; id: number; held: boolean; timer?: ReturnType<typeof setTimeout> } | null>(null);
   const [dx, setDx] = useState<number | null>(null);
   const paneWidth = () => (rowRef.current?.offsetWidth ?? 0) * PANE;
   const offset = dx ?? (open ? -paneWidth() : 0);
+  const endPress = () => {
+    if (drag.current) clearTimeout(drag.current.timer);
+    drag.current = null;
+  };
+  useEffect(() => endPress, []);
 
   const down = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
-    drag.current = { x: e.clientX, y: e.clientY, base: open ? -paneWidth() : 0, moved: false, id: e.pointerId };
+    endPress();
+    const d: NonNullable<typeof drag.current> = { x: e.clientX, y: e.clientY, base: open ? -paneWidth() : 0, moved: false, id: e.pointerId, held: false };
+    // iOS sends no context menu for a held finger, and Android's comes and goes with the finger: our own timer decides
+    d.timer = setTimeout(() => {
+      if (drag.current !== d || d.moved) return;
+      d.held = true;
+      setOpen(true);
+    }, LONG_PRESS_MS);
+    drag.current = d;
   };
   const move = (e: ReactPointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.id !== e.pointerId || d.held) return;
     const mx = e.clientX - d.x;
     if (!d.moved) {
-      if (Math.abs(mx) < 8) return;
-      if (Math.abs(e.clientY - d.y) > Math.abs(mx)) {
-        drag.current = null; // a scroll
+      if (Math.abs(mx) < 8) {
+        if (Math.abs(e.clientY - d.y) >= 8) endPress(); // a scroll
         return;
       }
+      if (Math.abs(e.clientY - d.y) > Math.abs(mx)) {
+        endPress(); // a scroll
+        return;
+      }
+      clearTimeout(d.timer);
       d.moved = true;
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
@@ -112,8 +136,9 @@ function SwipeRow({ recordId, open, setOpen, onTap, actions, children }: SwipeRo
   };
   const up = (e: ReactPointerEvent) => {
     const d = drag.current;
-    drag.current = null;
+    endPress();
     if (!d || d.id !== e.pointerId) return;
+    if (d.held) return; // the long press opened the pane: lifting the finger leaves it open
     if (!d.moved) {
       setDx(null);
       if (open) setOpen(false);
@@ -154,11 +179,13 @@ function SwipeRow({ recordId, open, setOpen, onTap, actions, children }: SwipeRo
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={() => {
-          drag.current = null;
+          endPress();
           setDx(null);
         }}
         onContextMenu={(e) => {
           e.preventDefault();
+          // a held finger is the long press's; the right button of a mouse toggles the pane
+          if (drag.current) return;
           setOpen(!open);
         }}
         onKeyDown={(e) => {
@@ -172,6 +199,8 @@ function SwipeRow({ recordId, open, setOpen, onTap, actions, children }: SwipeRo
           transition: dx === null ? 'transform 150ms ease-out' : 'none',
           touchAction: 'pan-y',
           userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
           background: '#fff',
           cursor: 'pointer',
         }}
@@ -289,6 +318,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
           type="search"
           data-testid="data-search"
           placeholder="Search"
+          aria-label={t('A11Y_SEARCH_RECORDS')}
           enterKeyHint="search"
           ref={inputRef}
           onChange={(e) => s._txtChanged(e.target.value)}
@@ -296,10 +326,10 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         />
       </label>
       {s.isSearching ? (
-        <button type="button" data-testid="data-search-cancel" aria-label="cancel" onClick={() => {
+        <button type="button" className="sorv-hit" data-testid="data-search-cancel" aria-label={t('INPUT_BTN_CLEAR')} onClick={() => {
             if (inputRef.current) inputRef.current.value = '';
             void s._cancelAction();
-          }} style={{ padding: 5, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}>
+          }} style={{ padding: '5px 10px', marginRight: 6, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}>
           {icon(CANCEL, 24, '#000')}
         </button>
       ) : null}
@@ -313,7 +343,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
     </div>
   );
 
-  const row = (record: DbData, k: number) => {
+  const row = (record: ListRecord, k: number) => {
     const lines = rowLines(record, tx);
     const busy = s.deleting.has(record.id);
     return (
@@ -324,7 +354,7 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         setOpen={(o) => setOpenId(o ? record.id : null)}
         onTap={() => void s.showItemGua(record)}
         actions={[
-          { label: t('DATALIST_EDIT'), color: BLUE, iconPath: EDIT, testId: 'data-edit', disabled: busy, onPress: () => s.editItem(k, record) },
+          { label: t('DATALIST_EDIT'), color: BLUE, iconPath: EDIT, testId: 'data-edit', disabled: busy, onPress: () => void s.editItem(k, record) },
           { label: t('DATALIST_DEL'), color: RED, iconPath: DELETE, testId: 'data-del', disabled: busy, onPress: () => void s.removeItem(k, record) },
         ]}
       >
@@ -366,15 +396,16 @@ export function DataListPage({ getFacadeResult }: PageProps) {
         </span>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <button type="button" data-testid="data-add" aria-label="add" onClick={s.addNew} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" className="sorv-hit" data-testid="data-add" aria-label={t('A11Y_NEW_CAST')} onClick={s.addNew} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
           {icon(ADD, 38, BLUE)}
         </button>
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', marginRight: 30 }}>
         <button
           type="button"
+          className="sorv-hit"
           data-testid="data-more"
-          aria-label="more"
+          aria-label={t('A11Y_RECORDS_MENU')}
           onClick={() =>
             void showDataMaintenanceMenu(l10n, {
               onReload: () => {

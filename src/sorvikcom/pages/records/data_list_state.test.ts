@@ -1,40 +1,89 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DBListRefresh, type DbData } from '../../models/db_data';
+import { DBListRefresh, type DbData, type ListRecord } from '../../models/db_data';
+import type { ListQuery } from '../../services/sorv_db_util';
 import { newInParmSorvik, type InParmSorvik } from '../../models/in_parm_sorvik';
 import { keyTexts, rec } from './records_test_fixtures';
-import { DataListPageState, type DataListEnv } from './data_list_state';
+import { DataListPageState, FIRST_PAGE, PAGE, type DataListEnv } from './data_list_state';
+import { filterDbItems } from './data_list_logic';
 
 interface Fake extends DataListEnv {
+  /** The stored records, newest first. */
   rows: DbData[];
+  /** The records' change journal: the ids each write touched, or null. */
+  journal: (number[] | null)[];
+  /** Every read of the list, in order. */
+  reads: ListQuery[];
   events: string[];
   messages: string[];
   confirmAnswer: boolean;
   delResult: () => Promise<number>;
   getAllFails: boolean;
+  /** When set, reads after the first page wait for it. */
+  gate: Promise<void> | null;
   computed: InParmSorvik[];
   computeFails: boolean;
   pushed: { name: string; args?: unknown }[];
+  /** Writes as the records service does them: the row, then the journal. */
+  add(r: DbData): void;
+  update(id: number, fields: Partial<DbData>): void;
+  remove(id: number): void;
 }
+
+const listOf = (r: DbData): ListRecord => {
+  const { id, remark, inYear, inMonth, inDay, inHour, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText } = r;
+  return { id, remark, inYear, inMonth, inDay, inHour, methodIndex, number1, number2, number3, yao1, yao2, yao3, yao4, yao5, yao6, yongShenCode, hzText };
+};
 
 function fake(rows: DbData[]): Fake {
   const env: Fake = {
     ...keyTexts,
     rows,
+    journal: [],
+    reads: [],
     events: [],
     messages: [],
     confirmAnswer: true,
     delResult: () => Promise.resolve(1),
     getAllFails: false,
+    gate: null,
     computed: [],
     computeFails: false,
     pushed: [],
     log: (l) => env.events.push(l),
     iosFlag: () => false,
-    getAll: () => (env.getAllFails ? Promise.reject(new Error('disk gone')) : Promise.resolve(env.rows.map((r) => r.copy()))),
+    getListPage: async (_flag, q) => {
+      if (env.getAllFails) throw new Error('disk gone');
+      env.reads.push(q);
+      if ('ids' in q) {
+        const records = env.rows.filter((r) => q.ids.includes(r.id)).map(listOf);
+        return { records, lastId: records.at(-1)?.id ?? null, rows: records.length };
+      }
+      if (q.beforeId !== null && env.gate) await env.gate;
+      const older = env.rows.filter((r) => q.beforeId === null || r.id < q.beforeId).slice(0, q.limit);
+      return { records: older.map(listOf), lastId: older.at(-1)?.id ?? null, rows: older.length, ...(q.withTotal ? { total: env.rows.length } : {}) };
+    },
+    getItem: async (id) => env.rows.find((r) => r.id === id)?.copy() ?? null,
+    changeMark: () => env.journal.length,
+    changedSince: (mark) => {
+      const since = env.journal.slice(mark);
+      return since.some((e) => e === null) ? null : [...new Set(since.flat() as number[])];
+    },
     delItem: async (r) => {
       const n = await env.delResult();
-      if (n > 0) env.rows = env.rows.filter((x) => x.id !== r.id);
+      if (n > 0) env.remove(r.id);
       return n;
+    },
+    add: (r) => {
+      env.rows = [r, ...env.rows];
+      env.journal.push([r.id]);
+    },
+    update: (id, fields) => {
+      Object.assign(env.rows.find((r) => r.id === id)!, fields);
+      env.journal.push([id]);
+    },
+    remove: (id) => {
+      env.rows = env.rows.filter((x) => x.id !== id);
+      env.journal.push([id]);
     },
     prefs: () => ({ rzYz: true, nlYz: true, lang: 'zh-Hant', grQf: '0', qf12CS: '0', zgQfXct: '0', hzOddFm: false }),
     newRequest: newInParmSorvik,
@@ -55,7 +104,7 @@ function fake(rows: DbData[]): Fake {
 }
 
 const three = () => [rec({ id: 3, remark: 'apple' }), rec({ id: 2, remark: 'banana' }), rec({ id: 1, remark: 'Apricot' })];
-const ids = (list: DbData[]) => list.map((r) => r.id);
+const ids = (list: readonly { id: number }[]) => list.map((r) => r.id);
 
 async function loaded(rows: DbData[] = three()) {
   const env = fake(rows);
@@ -86,12 +135,13 @@ describe('loading', () => {
 
   it('a database held by another tab was reported at start-up: no second dialog, and no empty list either', async () => {
     const env = fake(three());
-    env.getAll = () => Promise.reject(Object.assign(new Error('open elsewhere'), { code: 'DB_IN_OTHER_TAB' }));
+    const read = env.getListPage;
+    env.getListPage = () => Promise.reject(Object.assign(new Error('open elsewhere'), { code: 'DB_IN_OTHER_TAB' }));
     const s = new DataListPageState(env);
     await s._getDataFromDB();
     expect(env.messages).toEqual([]);
     expect(s.loadFailed).toBe(true);
-    env.getAll = () => Promise.resolve(three());
+    env.getListPage = read;
     await s.refreshDbList();
     expect(s.loadFailed).toBe(false);
     expect(ids(s.shownList)).toEqual([3, 2, 1]);
@@ -161,8 +211,8 @@ describe('search', () => {
     const { env, s } = await loaded();
     s._txtChanged('ap');
     vi.advanceTimersByTime(300);
-    env.rows = [rec({ id: 4, remark: 'kiwi' }), ...env.rows];
-    env.rows[2].remark = 'apple pie';
+    env.add(rec({ id: 4, remark: 'kiwi' }));
+    env.update(2, { remark: 'apple pie' });
     await s.refreshDbList();
     expect(ids(s.fullList)).toEqual([4, 3, 2, 1]);
     expect(ids(s.shownList)).toEqual([3, 2, 1]);
@@ -262,12 +312,168 @@ describe('opening a record', () => {
 
   it('the edit action makes the record current and hands the reload to the edit page', async () => {
     const { env, s } = await loaded();
-    s.editItem(2, s.fullList[1]);
+    await s.editItem(2, s.fullList[1]);
     expect(env.events).toContain('current 2');
     const arg = env.pushed[0].args as DBListRefresh;
     expect(env.pushed[0].name).toBe('/sorvModifyData');
-    env.rows[1].remark = 'changed';
+    env.update(2, { remark: 'changed' });
     arg.onRefresh();
     await vi.waitFor(() => expect(s.fullList[1].remark).toBe('changed'));
+  });
+});
+
+describe('more records than one page', () => {
+  const N = FIRST_PAGE + 2 * PAGE + 15;
+  const stored = (n = N) => Array.from({ length: n }, (_, k) => rec({ id: n - k, remark: 'record ' + (n - k) + (k % 5 ? '' : ' Visit') }));
+  const fullReads = (env: Fake) => env.reads.filter((q) => 'beforeId' in q && q.beforeId === null).length;
+  /** What the list and its search show after one full load of the records as they are now. */
+  const afresh = async (env: Fake, query = '') => {
+    // (its reads are counted with the env's)
+    const again = new DataListPageState(env);
+    await again._getDataFromDB();
+    return { full: again.fullList, shown: query ? filterDbItems(again.fullList, query, keyTexts) : again.fullList };
+  };
+
+  it('shows the first screenful at once and every record newest first once the rest is in, the count final', async () => {
+    const env = fake(stored());
+    let release!: () => void;
+    env.gate = new Promise((r) => (release = r));
+    const s = new DataListPageState(env);
+    const loading = s._getDataFromDB();
+    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    expect(ids(s.shownList).slice(0, 3)).toEqual([N, N - 1, N - 2]);
+    expect(s.isLoading).toBe(true);
+    release();
+    await loading;
+    expect(s.isLoading).toBe(false);
+    expect(ids(s.fullList)).toEqual(ids(env.rows));
+    expect(s.shownList).toBe(s.fullList);
+    expect(s.getTotal()).toBe(N);
+    // the first page, then pages of PAGE rows until a short one
+    expect(env.reads.map((q) => ('limit' in q ? q.limit : -1))).toEqual([FIRST_PAGE, PAGE, PAGE, PAGE]);
+  });
+
+  it('a search typed while the rest loads waits for it, then finds what a search of the whole list finds', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = fake(stored());
+      let release!: () => void;
+      env.gate = new Promise((r) => (release = r));
+      const s = new DataListPageState(env);
+      const loading = s._getDataFromDB();
+      await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+      s._txtChanged('VISIT');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(s.isSearching).toBe(true);
+      expect(s.searchWaiting).toBe(true);
+      expect(s.isLoading).toBe(true);
+      release();
+      await loading;
+      expect(s.searchWaiting).toBe(false);
+      expect(ids(s.shownList)).toEqual(ids(filterDbItems(env.rows, 'VISIT', keyTexts)));
+      expect(s.getTotal()).toBe(Math.ceil(N / 5));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (env: Fake) => void]>([
+    ['a save', (env) => env.add(rec({ id: N + 1, remark: 'new Visit' }))],
+    ['an edit', (env) => env.update(PAGE + 3, { remark: 'edited Visit', methodIndex: 13, hzText: '天地' })],
+    ['a delete', (env) => env.remove(FIRST_PAGE + 1)],
+    ['a delete of the oldest', (env) => env.remove(1)],
+    ['all three at once', (env) => (env.add(rec({ id: N + 1, remark: 'new' })), env.update(7, { remark: 'Visit again' }), env.remove(N))],
+  ])('%s refreshes the list without reading it all again, as a full reread would show it', async (_what, write) => {
+    vi.useFakeTimers();
+    try {
+      const env = fake(stored());
+      const s = new DataListPageState(env);
+      await s._getDataFromDB();
+      s._txtChanged('visit');
+      await vi.advanceTimersByTimeAsync(300);
+      write(env);
+      const before = env.reads.length;
+      await s.refreshDbList();
+      expect(env.reads.slice(before).every((q) => 'ids' in q)).toBe(true);
+      expect(env.reads.length - before).toBe(1);
+      const want = await afresh(env, 'visit');
+      expect(s.fullList).toEqual(want.full);
+      expect(s.shownList).toEqual(want.shown);
+      // and with the search cleared
+      s._txtChanged('');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(s.shownList).toEqual(want.full);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a write it cannot tell the extent of (an import) reads the whole list again', async () => {
+    const env = fake(stored(30));
+    const s = new DataListPageState(env);
+    await s._getDataFromDB();
+    env.rows = stored(12);
+    env.journal.push(null);
+    await s.refreshDbList();
+    expect(fullReads(env)).toBe(2);
+    expect(ids(s.fullList)).toEqual(ids(env.rows));
+  });
+
+  it('a write while the pages come is caught up once they are in', async () => {
+    const env = fake(stored());
+    let release!: () => void;
+    env.gate = new Promise((r) => (release = r));
+    const s = new DataListPageState(env);
+    const loading = s._getDataFromDB();
+    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    env.add(rec({ id: N + 1, remark: 'saved meanwhile' }));
+    env.remove(N - PAGE);
+    await s.refreshDbList();
+    release();
+    await loading;
+    await vi.waitFor(() => expect(s.fullList[0].id).toBe(N + 1));
+    expect(fullReads(env)).toBe(1);
+    expect(s.fullList).toEqual((await afresh(env)).full);
+  });
+
+  it('reads no more pages once the page went away', async () => {
+    const env = fake(stored());
+    let release!: () => void;
+    env.gate = new Promise((r) => (release = r));
+    const s = new DataListPageState(env);
+    const loading = s._getDataFromDB();
+    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    s.dispose();
+    release();
+    await loading;
+    // the page asked for ahead of time arrives, and nothing after it is asked for
+    expect(env.reads).toHaveLength(2);
+  });
+
+  it('opens and edits the whole stored record, not the row the list holds', async () => {
+    const env = fake([rec({ id: 5, methodIndex: 10, longitude: 87, remark: 'whole' })]);
+    const current: DbData[] = [];
+    env.setCurrentRecord = (r) => current.push(r);
+    const s = new DataListPageState(env);
+    await s._getDataFromDB();
+    expect(s.fullList[0]).not.toHaveProperty('longitude');
+    await s.showItemGua(s.fullList[0]);
+    await s.editItem(1, s.fullList[0]);
+    expect(current.map((r) => [r.id, r.longitude, r.remark])).toEqual([
+      [5, 87, 'whole'],
+      [5, 87, 'whole'],
+    ]);
+  });
+
+  it('a record gone from the file when tapped says so, opens nothing and leaves the list', async () => {
+    const env = fake(stored(3));
+    const s = new DataListPageState(env);
+    await s._getDataFromDB();
+    const row = s.fullList[1];
+    env.remove(row.id);
+    await s.showItemGua(row);
+    expect(env.pushed).toEqual([]);
+    expect(env.messages[0]).toContain('<DATA_LIST_OPEN_ERR> (id = 2)');
+    await vi.waitFor(() => expect(ids(s.fullList)).toEqual([3, 1]));
   });
 });

@@ -442,7 +442,7 @@ function BackupList({ context, actions, initial, onClose, appInfo }: { context: 
   const t = (k: string) => getLocaleStr(context, k);
   const fs = 16 * appInfo.contentRatio;
   const button = (label: string, testId: string, color: string, onClick: () => void) => (
-    <button type="button" data-testid={testId} disabled={isBusy} onClick={onClick} style={{ border: `1px solid ${color}`, color, background: 'transparent', borderRadius: 4, padding: '4px 10px', fontSize: fs * 0.9, cursor: isBusy ? 'default' : 'pointer', fontFamily: 'inherit', opacity: isBusy ? 0.45 : 1 }}>
+    <button type="button" className="sorv-hit" data-testid={testId} disabled={isBusy} onClick={onClick} style={{ border: `1px solid ${color}`, color, background: 'transparent', borderRadius: 4, padding: '4px 10px', fontSize: fs * 0.9, cursor: isBusy ? 'default' : 'pointer', fontFamily: 'inherit', opacity: isBusy ? 0.45 : 1 }}>
       {label}
     </button>
   );
@@ -471,7 +471,7 @@ function BackupList({ context, actions, initial, onClose, appInfo }: { context: 
           ))}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <button type="button" data-testid="backup-close" onClick={onClose} style={{ border: 'none', background: 'none', color: ACCENT_BLUE, fontSize: 16 * appInfo.buttonRatio, padding: '6px 12px', cursor: 'pointer', fontFamily: 'inherit' }}>
+          <button type="button" className="sorv-hit" data-testid="backup-close" onClick={onClose} style={{ border: 'none', background: 'none', color: ACCENT_BLUE, fontSize: 16 * appInfo.buttonRatio, padding: '6px 12px', cursor: 'pointer', fontFamily: 'inherit' }}>
             {t('DATA_BACKUP_CLOSE')}
           </button>
         </div>

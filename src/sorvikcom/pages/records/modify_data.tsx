@@ -134,6 +134,8 @@ export function ModifyData({ getFacadeResult }: PageProps) {
   let dtObj: ReturnType<typeof getInputDateTimeObj> | null = null;
   try {
     dtObj = getInputDateTimeObj(getFacadeResult, s.dateTime);
+    // the pickers offer the record's own year too (the save still holds a moved date to the setting)
+    dtObj.appInfo = Object.assign(Object.create(Object.getPrototypeOf(appInfo) as object) as typeof appInfo, appInfo, s.pickerYears());
   } catch (e) {
     console.log('[ModifyData] no date-time context: ' + String(e));
   }
@@ -261,7 +263,7 @@ export function ModifyData({ getFacadeResult }: PageProps) {
   return (
     <div className="sorv-modify-page" data-testid="modify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#f5f5f5', borderBottom: '1px solid #e0e0e0', flex: 'none', padding: '0 4px' }}>
-        <button type="button" aria-label="back" data-testid="md-back" onClick={() => Navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" className="sorv-hit" aria-label={t('HEAD_BACK')} data-testid="md-back" onClick={() => Navigator.pop()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
           <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
             <path fill="#000" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
           </svg>

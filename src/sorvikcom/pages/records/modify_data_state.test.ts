@@ -134,7 +134,8 @@ describe('saving', () => {
     ['method 13 with one character', '13', (s) => (s._strHz.text = '天'), '<INPUT_HZ_NUM>\n'],
     ['method 13 with two Latin letters', '13', (s) => (s._strHz.text = 'ab'), '<INPUT_HZ_NO_HZ>\n'],
     ['method 14 with one Latin letter', '14', (s) => (s._strHz.text = 'a'), '<INPUT_HZ_NUM>\n<INPUT_HZ_NO_HZ>\n'],
-    ['a year before the scope', '10', (s) => (s.dateTime = { ...s.dateTime, year: 1899 }), '<GUA_YEAR_INPUT>'],
+    ['a year set before the year setting', '10', (s) => (s.dateTime = { ...s.dateTime, year: 1899 }), '<GUA_YEAR_SETTING>'],
+    ['a year set before the charted calendar', '10', (s) => (s.dateTime = { ...s.dateTime, year: 1599 }), '<GUA_YEAR_INPUT>'],
     // values an older import let in: the page never writes them back as updated
     ['month 13', '10', (s) => (s.dateTime = { ...s.dateTime, month: 13 }), '<MSG_RECORD_BAD_VALUE>'],
     ['30 February', '10', (s) => (s.dateTime = { ...s.dateTime, month: 2, day: 30 }), '<MSG_RECORD_BAD_VALUE>'],
@@ -249,5 +250,34 @@ describe('saving', () => {
     env.refresh = null;
     await s._updateRecord();
     expect(env.events.slice(-3)).toEqual(['current 5', 'updated', 'close']);
+  });
+});
+
+describe('a record dated outside the year setting (an import from 2150)', () => {
+  const far = () => page({ methodIndex: 10, inYear: 2150, inMonth: 6, inDay: 15, inHour: 9, inMinute: 5 });
+
+  it('saves a changed remark with its own date, and the pickers offer its year', async () => {
+    const { s, env } = far();
+    expect(s.dateTime).toMatchObject({ year: 2150, month: 6, day: 15 });
+    expect(s.pickerYears()).toEqual({ yearMin: 1900, yearMax: 2150 });
+    s._recordComment.text = 'new remark';
+    expect(await s._updateRecord()).toBe(true);
+    expect(env.messages).toEqual([]);
+    expect(env.written[0]).toMatchObject({ remark: 'new remark', inYear: 2150, chartYear: 2150, inMinute: 5 });
+  });
+
+  it.each([
+    ['another day of 2150', { year: 2150, month: 6, day: 16 }, false],
+    ['a year inside the setting', { year: 2024, month: 1, day: 2 }, true],
+  ])('a date moved to %s is saved only inside the setting', async (_what, moved, saved) => {
+    const { s, env } = far();
+    env.t = (k) => (k === 'GUA_YEAR_SETTING' ? 'AAA..BBB by 「CCC」' : k === 'SETTING_YEAR_SCOPE' ? '年份範圍' : k);
+    s._onChangeDateTime({ ...s.dateTime, ...moved });
+    expect(await s._updateRecord()).toBe(saved);
+    expect(env.messages).toEqual(saved ? [] : ['1900..2100 by 「年份範圍」']);
+  });
+
+  it('a record inside the setting offers the setting\'s years only', () => {
+    expect(page({ inYear: 2000 }).s.pickerYears()).toEqual({ yearMin: 1900, yearMax: 2100 });
   });
 });

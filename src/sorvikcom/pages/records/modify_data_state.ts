@@ -15,7 +15,8 @@ import type { SorvDateParts } from '../../../sorvcom/services/sorv_draw_com';
 import { DbData } from '../../models/db_data';
 import { checkQiguaInput, parseWholeNumber, type QiguaInput, type TextLookup } from '../../services/sorv_qigua_check';
 import { makeYaoTitle } from '../../services/sorv_qigua_yao';
-import { checkRecordValues, columnText, isTextWithinLimit } from '../../services/sorv_record_check';
+import { checkRecordValues, columnText, isTextWithinLimit, RECORD_YEAR_MAX, RECORD_YEAR_MIN } from '../../services/sorv_record_check';
+import { getYearScopeStr } from '../../../sorvcom/app_info_com';
 import { isRecordChangedError, isRecordNotFoundError } from '../../services/sorv_db_util';
 import type { EditDraft } from '../../services/page_session';
 import type { SorvSelDateStyle } from '../qigua/sorv_sel_date_com';
@@ -110,13 +111,7 @@ export class ModifyDataState {
   _initValues(): void {
     const { t, getStr } = this.env;
     const r = this.env.record;
-    this.dateTime = {
-      year: r.inYear ?? defaults.inYear!,
-      month: r.inMonth ?? defaults.inMonth!,
-      day: r.inDay ?? defaults.inDay!,
-      hour: r.inHour ?? defaults.inHour!,
-      minute: r.inMinute ?? 0,
-    };
+    this.dateTime = this.storedMoment();
     this.dateStyle = getRowDateTimeStyle(getStr('selDateStyle', 'date3seg'), false);
     this.timeStyle = getRowDateTimeStyle(getStr('selTimeStyle', 'time4sc'), true);
     this.methodItem = selection('INPUT_QG_METHOD', codeOf(r.methodIndex ?? defaults.methodIndex), 'QGMethods');
@@ -137,6 +132,29 @@ export class ModifyDataState {
     this.benGuaName = this.bianGuaName = t('GUA_NO_DEF');
     this._onChangeDefGua(this.bianUpValue, 'changed', false);
     this._onChangeDefGua(this.benUpValue, 'primary', false);
+  }
+
+  /** The record's own moment, as the page starts with it. */
+  storedMoment(): SorvDateParts {
+    const r = this.env.record;
+    return {
+      year: r.inYear ?? defaults.inYear!,
+      month: r.inMonth ?? defaults.inMonth!,
+      day: r.inDay ?? defaults.inDay!,
+      hour: r.inHour ?? defaults.inHour!,
+      minute: r.inMinute ?? 0,
+    };
+  }
+
+  /**
+   * The years the date pickers offer: the year setting's, widened to the record's own year, so
+   * a record from elsewhere (an import) shows its date instead of one moved into the setting.
+   */
+  pickerYears(): { yearMin: number; yearMax: number } {
+    const { yearMin, yearMax } = this.env.appInfo;
+    const y = this.storedMoment().year;
+    if (y < RECORD_YEAR_MIN || y > RECORD_YEAR_MAX) return { yearMin, yearMax };
+    return { yearMin: Math.min(yearMin, y), yearMax: Math.max(yearMax, y) };
   }
 
   _onChangeDateTime = (dt: SorvDateParts): void => {
@@ -238,8 +256,16 @@ export class ModifyDataState {
   recordToSave(): { ok: true; record: DbData } | { ok: false; message: string } {
     const { appInfo, t } = this.env;
     if (!isTextWithinLimit(this._recordComment.text)) return { ok: false, message: t('MSG_TEXT_TOO_LONG') };
-    const checked = checkQiguaInput(this.input(), { yearMin: appInfo.yearMin, yearMax: appInfo.yearMax }, t);
+    // The year setting limits the dates the user sets; a record keeps the date it came with
+    // (any the engine charts), so a change of its remark is never refused for its year.
+    const checked = checkQiguaInput(this.input(), { yearMin: RECORD_YEAR_MIN, yearMax: RECORD_YEAR_MAX }, t);
     if (!checked.ok) return checked;
+    const kept = this.storedMoment();
+    const d = this.dateTime;
+    const moved = (['year', 'month', 'day', 'hour', 'minute'] as const).some((k) => d[k] !== kept[k]);
+    if (moved && (d.year < appInfo.yearMin || d.year > appInfo.yearMax)) {
+      return { ok: false, message: getYearScopeStr(appInfo.yearMin, appInfo.yearMax, t('GUA_YEAR_SETTING')).split('CCC').join(t('SETTING_YEAR_SCOPE')) };
+    }
     const p = checked.params;
     const method = parseWholeNumber(this.methodItem.code) ?? defaults.methodIndex!;
     const r = this.env.record.copy();

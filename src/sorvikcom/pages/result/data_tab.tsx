@@ -17,6 +17,7 @@ import { getCurrentRecord, setCurrentRecord } from './current_record';
 import { addNewRecord, initialRemark, updateRecord, type DataTabEffects } from './data_tab_actions';
 import { notifyRemarkStored } from '../qigua/remark_stored';
 import { recordPairs } from './result_logic';
+import { keepResultPage } from '../../services/page_session';
 
 export interface DataTabProps {
   onRefresh: (() => void) | null;
@@ -71,6 +72,15 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
     },
   });
 
+  // An unsaved cast carries its remark in a draft record of its own: what is typed goes there
+  // and is kept with the page, so a reload, Back and Forward find it again.
+  const keepDraftRemark = (text: string) => {
+    const draft = getCurrentRecord();
+    if (inData.get().s_mode === 'old' || !draft || draft.id !== -1) return;
+    draft.remark = text;
+    keepResultPage();
+  };
+
   const btnClick = async (mode: 'NEW' | 'EDIT') => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -100,7 +110,7 @@ export function DataTab({ onRefresh, computationCall, closePage = () => Navigato
           fontSizeTitle={fontSizeTitle}
           text={old ? t('RESULT_OLDSAVE_INFO') + '[id=' + (current?.id ?? '') + ']' : t('RESULT_NEWSAVE_INFO')}
         />
-        <SorvSLText key={reloads} item={remarkItem} fontSize={fontSizeText} resync={false} />
+        <SorvSLText key={reloads} item={remarkItem} fontSize={fontSizeText} resync={false} onChanged={keepDraftRemark} />
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
           <button

@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { useSorvLocalizations } from '../../../sorvcom/app_localizations_com';
+import { segmentEnds } from '../../../sorvcom/pages/pg_common_src/datetime/sorv_datetime_parts';
 import { SorvCard } from '../../../sorvcom/pages/pg_common_src/sorv_card_com';
 import { argbToCss } from '../../../sorvcom/pages/pg_common_src/sorv_color_com';
 import { getJiXiong, getSorvBool, getWXColorBySet } from '../../../sorvcom/services/sorv_service_common';
@@ -91,17 +92,19 @@ export interface GuaViewProps {
 
 /** The hexagram chooser of the texts view: primary, nuclear, changed. */
 function GuaSegment({ labels, value, onChange, fontSize }: { labels: string[]; value: number; onChange: (v: number) => void; fontSize: number }) {
+  const l10n = useSorvLocalizations();
   return (
-    <div role="tablist" aria-label="gua" data-testid="gua-segment" style={{ display: 'flex', justifyContent: 'center', padding: '4px 10px', flex: 'none' }}>
-      <div style={{ display: 'flex', border: '1px solid #2196f3', borderRadius: 6, overflow: 'hidden', maxWidth: '100%' }}>
+    <div role="tablist" aria-label={getLocaleStr(l10n, 'A11Y_GUA_PICK')} data-testid="gua-segment" style={{ display: 'flex', justifyContent: 'center', padding: '4px 10px', flex: 'none' }}>
+      <div style={{ display: 'flex', border: '1px solid #2196f3', borderRadius: 6, maxWidth: '100%' }}>
         {labels.map((label, i) => (
           <button
             key={i}
             type="button"
             role="tab"
             aria-selected={value === i}
+            className="sorv-hit"
             onClick={() => onChange(i)}
-            style={{ border: 'none', borderLeft: i > 0 ? '1px solid #2196f3' : 'none', padding: '4px 14px', fontSize, background: value === i ? '#2196f3' : '#fff', color: value === i ? '#fff' : '#2196f3', cursor: 'pointer', whiteSpace: 'nowrap' }}
+            style={{ borderRadius: segmentEnds(i, labels.length, 5), border: 'none', borderLeft: i > 0 ? '1px solid #2196f3' : 'none', padding: '4px 14px', fontSize, background: value === i ? '#2196f3' : '#fff', color: value === i ? '#fff' : '#2196f3', cursor: 'pointer', whiteSpace: 'nowrap' }}
           >
             {label}
           </button>

@@ -195,6 +195,7 @@ export function PanResultTab({ computationCall, chart, request: given }: { compu
               type="button"
               role="tab"
               aria-selected={panSegment === value}
+              className="sorv-hit"
               data-segment={key}
               onClick={() => setPanSegment(value)}
               style={{ border: 'none', borderRadius: 6, padding: '4px 18px', fontSize: 14 * scale, background: panSegment === value ? '#fff' : 'transparent', boxShadow: panSegment === value ? '0 1px 2px rgba(0,0,0,0.2)' : undefined }}

@@ -164,7 +164,7 @@ export function LYLXContent({ obj, fontSizeContent, context }: { obj: Click6YPan
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t('INPUT_DLG_CLOSE')}
           data-testid="popup-close"
           onClick={() => nav.pop()}
           style={{ width: 48, height: 48, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}

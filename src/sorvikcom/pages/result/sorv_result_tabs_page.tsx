@@ -188,7 +188,7 @@ const BAR: CSSProperties = { display: 'flex', alignItems: 'center', height: 56, 
 function ResultBar({ title, onBack, actions }: { title: string; onBack: () => void; actions: ReactNode }) {
   return (
     <header style={BAR}>
-      <IconButton label="back" onPress={onBack} testId="result-back">{svg(CHEVRON_LEFT, 40)}</IconButton>
+      <IconButton label={getLocaleStr(null, 'HEAD_BACK')} onPress={onBack} testId="result-back">{svg(CHEVRON_LEFT, 40)}</IconButton>
       <div data-testid="result-title" style={{ flex: 1, textAlign: 'center', fontSize: 19.2 * appInfo.titleRatio, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </div>

@@ -90,7 +90,7 @@ export function TYGXOneGXContent({ loc, chart, computationCall, fontSize, contex
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t('INPUT_DLG_CLOSE')}
           data-testid="tygx-popup-close"
           onClick={() => nav.pop()}
           style={{ width: 48, height: 48, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}

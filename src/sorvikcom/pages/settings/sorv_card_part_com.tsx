@@ -1,6 +1,7 @@
 // The frame of a page opened on top of another: its own bar with a back button and a title.
 import { useState, type ReactNode } from 'react';
-import type { SorvContext } from '../../../sorvcom/app_localizations_com';
+import { useSorvLocalizations, type SorvContext } from '../../../sorvcom/app_localizations_com';
+import { getLocaleStr } from '../../../sorvcom/app_global_com';
 import { argbToCss, COLOR_BLUE } from '../../../sorvcom/pages/pg_common_src/sorv_color_com';
 import { Navigator } from '../../../sorvik/navigator';
 
@@ -39,10 +40,11 @@ export function makeSecondLevelPage(_context: SorvContext, body: ReactNode, titl
 
 function BackButton() {
   const [pressed, setPressed] = useState(false);
+  const l10n = useSorvLocalizations();
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={getLocaleStr(l10n, 'HEAD_BACK')}
       className="sorv-back-button"
       onClick={() => Navigator.pop()}
       onPointerDown={() => setPressed(true)}

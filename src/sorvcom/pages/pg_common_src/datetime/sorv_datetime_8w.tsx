@@ -279,7 +279,7 @@ export function handleConfirm(s: KeypadState, dtObj: SorvDateTime8w, t: Lookup):
 // ---- the four-pillar tab ----
 
 /** A drop-down of stem or branch boxes near its anchor; settles with the chosen value, or undefined. */
-function openGZList(anchor: HTMLElement, type: SelGanZhiType, values: number[], current: number, fontSize: number, markColor: boolean): Promise<number | undefined> {
+function openGZList(anchor: HTMLElement, type: SelGanZhiType, label: string, values: number[], current: number, fontSize: number, markColor: boolean): Promise<number | undefined> {
   const r = anchor.getBoundingClientRect();
   const boxW = Math.max(44, window.innerWidth / 5);
   const h = values.length * 40 + 8;
@@ -289,12 +289,15 @@ function openGZList(anchor: HTMLElement, type: SelGanZhiType, values: number[], 
     <div className="sorv-gz-veil" style={{ position: 'fixed', inset: 0, zIndex: 1100 }} onClick={() => void handle.close()}>
       <div
         role="listbox"
-        aria-label={type}
+        aria-label={label}
         className={'sorv-gz-list sorv-gz-list-' + type}
         style={{ position: 'fixed', top, left, background: '#fff', padding: 4, borderRadius: 8, boxShadow: '0 4px 12px rgba(0,0,0,0.3)', maxHeight: window.innerHeight - 8, overflowY: 'auto' }}
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') void handle.close();
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            void handle.close();
+          }
           if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
             e.preventDefault();
             const opts = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role=option]'));
@@ -398,6 +401,8 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
       ))}
     </div>
   );
+  // the box's name as the user reads it: "年干", "日支"
+  const gzLabel = (type: SelGanZhiType) => t(unitKey[type.replace(/(Gan|Zhi)$/, '') as keyof typeof unitKey]) + t(type.endsWith('Gan') ? 'A11Y_GAN' : 'A11Y_ZHI');
   const selector = (type: SelGanZhiType) => {
     const v = st.sel[type];
     return (
@@ -406,10 +411,10 @@ export function Input4ZTab({ fontSize, dtObj, onPick4Z, isEmbedded, autoSearch }
           type="button"
           className={'sorv-gz-sel sorv-gz-sel-' + type}
           aria-haspopup="listbox"
-          aria-label={type}
+          aria-label={gzLabel(type)}
           data-value={v}
           onClick={async (e) => {
-            const chosen = await openGZList(e.currentTarget, type, getGZList(type, st.sel), v, fontSize, dtObj.markGZColor);
+            const chosen = await openGZList(e.currentTarget, type, gzLabel(type), getGZList(type, st.sel), v, fontSize, dtObj.markGZColor);
             if (chosen !== undefined) setSt((s) => ({ ...s, sel: setGZValue(s.sel, type, chosen) }));
           }}
           style={{

@@ -56,7 +56,7 @@ describe('four-pillar tab', () => {
     dt.yearFirst4Z = false;
     render(<Input4ZTab fontSize={16} dtObj={dt} onPick4Z={() => {}} isEmbedded={false} autoSearch={false} />);
     const stems = [...document.body.querySelectorAll('.sorv-4z-stems .sorv-gz-sel')].map((e) => e.getAttribute('aria-label'));
-    expect(stems).toEqual(['hourGan', 'dayGan', 'monthGan', 'yearGan']);
+    expect(stems).toEqual(['時干', '日干', '月干', '年干']);
   });
 });
 

@@ -109,7 +109,11 @@ function DateDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
   const wd = weekdays[weekdayOf(sel.year, sel.month, sel.day)];
   const years = Array.from({ length: appInfo.yearMax - appInfo.yearMin + 1 }, (_, i) => appInfo.yearMin + i);
   return (
-    <div style={veil} className="sorv-dlg-veil" onKeyDown={(e) => e.key === 'Escape' && void handle.close()}>
+    <div style={veil} className="sorv-dlg-veil" onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        void handle.close();
+      }}>
       <div role="dialog" aria-modal="true" aria-label={t('INPUT_DLG_PICK_DATE')} className="sorv-date-dialog" style={panel}>
         <div style={{ background: '#2196f3', color: '#fff', padding: '16px 24px' }}>
           <div style={{ fontSize: 14, opacity: 0.8 }}>{t('INPUT_DLG_PICK_DATE')}</div>
@@ -190,10 +194,10 @@ function DateDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <button type="button" className="sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
             {t('INPUT_BTN_CANCEL')}
           </button>
-          <button type="button" className="sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close({ ...sel, hour: start.hour, minute: start.minute })}>
+          <button type="button" className="sorv-hit sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close({ ...sel, hour: start.hour, minute: start.minute })}>
             {t('INPUT_BTN_CONFIRM')}
           </button>
         </div>
@@ -218,7 +222,12 @@ function TimeDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
     hourWheel.current?.querySelector<HTMLElement>('[role=spinbutton]')?.focus({ preventScroll: true });
   }, []);
   return (
-    <div style={veil} className="sorv-dlg-veil" onKeyDown={(e) => (e.key === 'Escape' ? void handle.close() : e.key === 'Enter' ? ok() : undefined)}>
+    <div style={veil} className="sorv-dlg-veil" onKeyDown={(e) => {
+        if (e.key !== 'Escape' && e.key !== 'Enter') return;
+        e.preventDefault();
+        if (e.key === 'Escape') void handle.close();
+        else ok();
+      }}>
       <div role="dialog" aria-modal="true" aria-label={t('INPUT_DLG_PICK_TIME')} className="sorv-time-dialog" style={panel}>
         <div style={{ background: '#2196f3', color: '#fff', padding: '16px 24px' }}>
           <div style={{ fontSize: 14, opacity: 0.8 }}>{t('INPUT_DLG_PICK_TIME')}</div>
@@ -251,10 +260,10 @@ function TimeDialog({ start, appInfo, handle }: { start: SorvDateParts; appInfo:
           />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <button type="button" className="sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
+          <button type="button" className="sorv-hit sorv-dlg-cancel" style={dialogButtonStyle(appInfo)} onClick={() => void handle.close()}>
             {t('INPUT_BTN_CANCEL')}
           </button>
-          <button type="button" className="sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={ok}>
+          <button type="button" className="sorv-hit sorv-dlg-ok" style={dialogButtonStyle(appInfo)} onClick={ok}>
             {t('INPUT_BTN_CONFIRM')}
           </button>
         </div>

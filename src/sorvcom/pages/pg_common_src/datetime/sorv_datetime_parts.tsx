@@ -24,13 +24,21 @@ export interface SorvSegmentsProps {
   style?: CSSProperties;
 }
 
+/** The corner radii of segment i of n: only the two ends of the row are rounded. */
+export function segmentEnds(i: number, n: number, r: number): string {
+  const left = i === 0 ? r : 0;
+  const right = i === n - 1 ? r : 0;
+  return `${left}px ${right}px ${right}px ${left}px`;
+}
+
 /** A row of segments, one of them chosen; arrow keys move the choice. */
 export function SorvSegments({ labels, value, onChange, fontSize, className, style }: SorvSegmentsProps) {
   return (
     <div
       role="radiogroup"
       className={className ? 'sorv-segments ' + className : 'sorv-segments'}
-      style={{ display: 'flex', margin: '2px 8px', border: '1px solid #2196f3', borderRadius: 6, overflow: 'hidden', ...style }}
+      // the ends round themselves: a clipping row would cut the buttons' hit areas
+      style={{ display: 'flex', margin: '2px 8px', border: '1px solid #2196f3', borderRadius: 6, ...style }}
       onKeyDown={(e) => {
         if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
           e.preventDefault();
@@ -46,10 +54,11 @@ export function SorvSegments({ labels, value, onChange, fontSize, className, sty
           role="radio"
           aria-checked={i === value}
           tabIndex={i === value ? 0 : -1}
-          className="sorv-segment"
+          className="sorv-hit sorv-segment"
           onClick={() => onChange(i)}
           style={{
             flex: 1,
+            borderRadius: segmentEnds(i, labels.length, 5),
             border: 'none',
             borderLeft: i ? '1px solid #2196f3' : 'none',
             background: i === value ? '#2196f3' : '#fff',
@@ -88,7 +97,7 @@ export function WithPopupClose({ render }: { render: (close: () => void) => Reac
 /** The done button of a bottom panel that hands every pick over at once: it only closes the panel. */
 export function PanelDoneButton({ label, onDone, className }: { label: string; onDone: () => void; className: string }) {
   return (
-    <button type="button" className={className} onClick={onDone} style={{ ...outlinedBlue(15), padding: '3px 12px', background: '#fff', flex: 'none' }}>
+    <button type="button" className={'sorv-hit ' + className} onClick={onDone} style={{ ...outlinedBlue(15), padding: '3px 12px', background: '#fff', flex: 'none' }}>
       {label}
     </button>
   );

@@ -137,7 +137,7 @@ export function JF8GOneGongContent({ map, chart, context, width, height }: JF8GO
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={getLocaleStr(context, 'INPUT_DLG_CLOSE')}
           data-testid="jf8g-popup-close"
           onClick={() => nav.pop()}
           style={{ width: 48, height: 48, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
