@@ -44,7 +44,7 @@ describe('the other tabs are told of a change', () => {
 });
 
 describe('a call whose owner closed before answering', () => {
-  const READS = ['getAll', 'getItem', 'chkColumn', 'getV2Missing', 'settled', 'state'];
+  const READS = ['getAll', 'getListPage', 'getItem', 'chkColumn', 'getV2Missing', 'settled', 'state'];
   it.each(Object.keys(RECORDS_HANDLERS).map((op) => [op, READS.includes(op)] as const))('%s: asked again: %s', async (op, again) => {
     const { routed, setRecordsOwner } = await channel();
     let calls = 0;

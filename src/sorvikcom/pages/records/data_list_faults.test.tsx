@@ -7,6 +7,7 @@ import { LOCALE_HANS, LOCALE_HANT, SorvLocalizations, SorvLocalizationsContext }
 import { setPrefsInstance } from '../../../sorvcom/services/sorv_service_common';
 import { PageIndex, type PageProps } from '../../app_home_com';
 import type { DbData } from '../../models/db_data';
+import type { ListPage, ListQuery } from '../../services/sorv_db_util';
 import { newInParmSorvik } from '../../models/in_parm_sorvik';
 import { _getRemarks4Show, filterDbItems, getParmsBySorvMethod, makeStrOfItem, requestOfRecord, rowLines } from './data_list_logic';
 import { keyTexts, rec } from './records_test_fixtures';
@@ -19,7 +20,10 @@ vi.mock(import('../../services/sorv_db_util'), async (importOriginal) => {
     ...actual,
     iosDataFlag: () => false,
     SorvDBUtil: class extends actual.SorvDBUtil {
-      override getAll = async () => stored.rows.map((r) => r.copy());
+      override getListPage = async (_flag: boolean, query: ListQuery): Promise<ListPage> => {
+        const rows = 'ids' in query ? stored.rows.filter((r) => query.ids.includes(r.id)) : stored.rows;
+        return { records: rows.map((r) => ({ ...r })), lastId: rows.at(-1)?.id ?? null, rows: 'ids' in query ? rows.length : 0, total: rows.length };
+      };
     },
   };
 });
