@@ -72,3 +72,30 @@ describe('the pages told of a change', () => {
     expect(heard).toEqual(['a', 'b', 'b']);
   });
 });
+
+describe('the journal of changed records', () => {
+  it('tells the ids written since a mark, and "not known" once the mark is older than the writes it keeps', async () => {
+    const { noteRecordsChange, recordsChangeMark, recordsChangedSince } = await channel();
+    const mark = recordsChangeMark();
+    for (let id = 1; id <= 256; id++) noteRecordsChange([id]);
+    expect(recordsChangedSince(mark)).toHaveLength(256);
+    noteRecordsChange([257]);
+    expect(recordsChangedSince(mark)).toBeNull();
+    expect(recordsChangedSince(recordsChangeMark() - 1)).toEqual([257]);
+    // a mark from the future is no mark of this journal
+    expect(recordsChangedSince(recordsChangeMark() + 1)).toBeNull();
+  });
+
+  it('takes another tab’s ids only when every one is a record id', async () => {
+    const { notifyRecordsChanged, recordsChangeMark, recordsChangedSince } = await channel();
+    let mark = recordsChangeMark();
+    notifyRecordsChanged([3, 4]);
+    expect(recordsChangedSince(mark)).toEqual([3, 4]);
+    mark = recordsChangeMark();
+    notifyRecordsChanged([5, 'x']);
+    expect(recordsChangedSince(mark)).toBeNull();
+    mark = recordsChangeMark();
+    notifyRecordsChanged([6, 1.5]);
+    expect(recordsChangedSince(mark)).toBeNull();
+  });
+});
