@@ -11,9 +11,10 @@ import { DB_IN_OTHER_TAB, SqlError, toErrorInfo, type RunResult } from './types'
 declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_DIRECTORY = '/.sorvik-pool';
-// A reload of this same tab may start before the old page's worker let go of the handles:
-// try a few times before calling it another tab.
-const RETRY_DELAYS_MS = [0, 250, 500, 1000, 1500];
+// A reload of this same tab may start before the old page's worker let go of the handles, and on
+// a slow or busy phone that can take seconds: try for about eight before calling it another tab
+// (only the tab holding the owner's lock opens the file, so a live other tab is rarely the cause).
+const RETRY_DELAYS_MS = [0, 250, 500, 1000, 1500, 2000, 2500];
 
 function isHandleBusy(e: unknown): boolean {
   const text = e instanceof Error ? e.name + ' ' + e.message + ' ' + String((e as { cause?: unknown }).cause ?? '') : String(e);
