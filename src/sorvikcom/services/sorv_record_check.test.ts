@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DbData } from '../models/db_data';
-import { checkRecordValues, columnText, isTextWithinLimit, RECORD_TEXT_MAX, recordProblem } from './sorv_record_check';
+import { checkRecordValues, columnLabelKey, columnText, isTextWithinLimit, RECORD_TEXT_MAX, recordProblem } from './sorv_record_check';
 
 function rec(p: Partial<DbData>): DbData {
   return Object.assign(new DbData(), { id: 1 }, p);
@@ -19,6 +19,18 @@ describe('checkRecordValues', () => {
     ['method 13 with two characters', { methodIndex: 13, hzText: '天地' }],
     ['method 10 whose unused slots hold anything', { number1: 5000, yao5: 77, yao6: undefined }],
     ['use spirit 6 (the response line)', { yongShenCode: 6 }],
+    ['29 February 2000 (a century divisible by 400)', { inYear: 2000, inMonth: 2, inDay: 29 }],
+    ['a charted 29 February 1600', { chartYear: 1600, chartMonth: 2, chartDay: 29 }],
+    ['31 January and a charted 31 December', { inMonth: 1, inDay: 31, chartMonth: 12, chartDay: 31 }],
+    ['midnight on the hour and a charted 23:59', { inHour: 0, inMinute: 0, chartHour: 23, chartMinute: 59 }],
+    ['a charted moment without its minute', { chartMinute: undefined }],
+    ['method 3 without a third number (it takes two)', { methodIndex: 3, number3: undefined }],
+    ['method 10 without slots 5 and 6', { yao5: undefined, yao6: undefined }],
+    ['method 11 whose slots 5 and 6 hold anything', { methodIndex: 11, yao5: 0, yao6: undefined }],
+    ['method 12 whose slots 3 and 4 hold anything', { methodIndex: 12, yao1: 4, yao2: 6, yao3: 0, yao4: 99 }],
+    ['method 14 with its text', { methodIndex: 14, hzText: '山水蒙' }],
+    ['a remark of exactly 1,000,000 characters', { remark: 'x'.repeat(RECORD_TEXT_MAX) }],
+    ['no remark and no reserved texts', { remark: undefined, textReserved1: undefined, textReserved2: undefined, textReserved3: undefined, textReserved4: undefined }],
   ])('accepts %s', (_what, p) => {
     expect(checkRecordValues(rec(p))).toBeNull();
   });
@@ -72,8 +84,47 @@ describe('checkRecordValues', () => {
       (f, i): [string, Partial<DbData>, string] => ['a number in reserved text ' + (i + 1), { [f]: 7 as unknown as string }, 'str_reserved_' + (i + 1)],
     ),
     ['a reserved text 4 of 1,000,001 characters', { textReserved4: 'x'.repeat(RECORD_TEXT_MAX + 1) }, 'str_reserved_4'],
+    ...([
+      ['textReserved1', 'str_reserved_1'],
+      ['textReserved2', 'str_reserved_2'],
+      ['hzText', 'TXT_HZ'],
+    ] as const).map((
+      [f, column],
+    ): [string, Partial<DbData>, string] => ['a ' + f + ' of 1,000,001 characters', { [f]: 'x'.repeat(RECORD_TEXT_MAX + 1) }, column]),
+    ['29 February 2100 (a century)', { inYear: 2100, inMonth: 2, inDay: 29 }, 'I_DAY'],
+    ['31 June', { inMonth: 6, inDay: 31 }, 'I_DAY'],
+    ['31 September', { inMonth: 9, inDay: 31 }, 'I_DAY'],
+    ['a day of one and a half', { inDay: 1.5 }, 'I_DAY'],
+    ['a year written as text', { inYear: '2000' as unknown as number }, 'I_YEAR'],
+    ['a charted year 1599', { chartYear: 1599 }, 'sorv_year'],
+    ['a charted moment without its year', { chartYear: undefined }, 'sorv_year'],
+    ['a charted moment with only its minute', { chartYear: undefined, chartMonth: undefined, chartDay: undefined, chartHour: undefined }, 'sorv_year'],
+    ['a charted day 45 without its minute', { chartDay: 45, chartMinute: undefined }, 'sorv_day'],
+    ['a charted minute 60', { chartMinute: 60 }, 'sorv_minute'],
+    ['a charted minute -1', { chartMinute: -1 }, 'sorv_minute'],
+    ['method 4 without a third number (it takes three)', { methodIndex: 4, number3: undefined }, 'INPUT_NUMBER_3'],
+    ['method 10 with a fractional slot 2', { yao2: 2.5 }, 'INPUT_YAO_2'],
   ])('refuses %s by its field', (_what, p, column) => {
     expect(checkRecordValues(rec(p))).toBe(column);
+  });
+});
+
+describe('the text columns', () => {
+  it('name each text field by its own column, as the module stands when it is loaded', async () => {
+    // The column table is built once at load, so it is read from a fresh load of the module.
+    vi.resetModules();
+    const fresh = await import('./sorv_record_check');
+    const columns = {
+      remark: 'TXT_REMARKS',
+      hzText: 'TXT_HZ',
+      textReserved1: 'str_reserved_1',
+      textReserved2: 'str_reserved_2',
+      textReserved3: 'str_reserved_3',
+      textReserved4: 'str_reserved_4',
+    } as const;
+    for (const [field, column] of Object.entries(columns)) {
+      expect(fresh.recordProblem(rec({ [field]: 7 as unknown as string }))).toEqual({ column, kind: 'badValue' });
+    }
   });
 });
 
@@ -93,6 +144,40 @@ describe('the text limit', () => {
   it('counts characters, so a text of 1,000,000 characters beyond the basic plane fits', () => {
     expect(isTextWithinLimit('𠀀'.repeat(RECORD_TEXT_MAX))).toBe(true);
     expect(isTextWithinLimit('𠀀'.repeat(RECORD_TEXT_MAX) + 'a')).toBe(false);
+  });
+});
+
+describe('columnLabelKey', () => {
+  it.each<[string, string]>([
+    ['I_YEAR', 'INPUT_DATE'],
+    ['I_MONTH', 'INPUT_DATE'],
+    ['I_DAY', 'INPUT_DATE'],
+    ['sorv_year', 'INPUT_DATE'],
+    ['sorv_month', 'INPUT_DATE'],
+    ['sorv_day', 'INPUT_DATE'],
+    ['I_HOUR', 'INPUT_TIME'],
+    ['input_minute', 'INPUT_TIME'],
+    ['sorv_hour', 'INPUT_TIME'],
+    ['sorv_minute', 'INPUT_TIME'],
+    ['SORV_METHOD_INX', 'INPUT_QG_METHOD'],
+    ['YONG_SHEN', 'INPUT_YS'],
+    ['TXT_HZ', 'INPUT_HZ'],
+    ['TXT_REMARKS', 'RESULT_COMMENT'],
+    ['INPUT_NUMBER_3', 'INPUT_NUMBER_3'],
+    ['INPUT_YAO_6', 'INPUT_YAO_6'],
+    // only a whole known name has a label
+    ['str_reserved_1', ''],
+    ['', ''],
+    ['XI_YEAR', ''],
+    ['I_YEAR_X', ''],
+    ['XI_HOUR', ''],
+    ['I_HOUR_X', ''],
+    ['XINPUT_YAO_1', ''],
+    ['INPUT_YAO_12', ''],
+    ['INPUT_YAO_X', ''],
+    ['INPUT_OTHER_1', ''],
+  ])('labels %j by %j', (column, key) => {
+    expect(columnLabelKey(column)).toBe(key);
   });
 });
 
