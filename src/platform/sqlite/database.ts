@@ -34,6 +34,8 @@ export interface OpenDatabaseOptions {
   readOnly?: boolean;
   /** Longest time one statement may run, in milliseconds (see OpenOptions). */
   timeLimitMs?: number;
+  /** How long to wait for the storage to come free (see OpenOptions). */
+  waitFreeMs?: number;
   /** Runs first on every open, before any version handling. */
   onConfigure?: (db: SqlExecutor) => Promise<void>;
   /** A file without a schema version (a new file); runs in the transaction that sets the version. */
@@ -244,7 +246,11 @@ export function openReadOnlyDatabase(path: string, timeLimitMs?: number): Promis
 
 async function doOpen(path: string, readOnly: boolean, o: OpenDatabaseOptions): Promise<Database> {
   const drv = await getSqlDriver();
-  const handle = await drv.open(path, o.timeLimitMs ? { readOnly, timeLimitMs: o.timeLimitMs } : { readOnly });
+  const handle = await drv.open(path, {
+    readOnly,
+    ...(o.timeLimitMs ? { timeLimitMs: o.timeLimitMs } : {}),
+    ...(o.waitFreeMs ? { waitFreeMs: o.waitFreeMs } : {}),
+  });
   const db = new Database(path, readOnly, drv, handle);
   try {
     if (o.onConfigure) await o.onConfigure(db);

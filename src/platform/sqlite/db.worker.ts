@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { asSqlError, limitStatementTime, runStatement, transferables } from './engine';
 import type { Reply, Request } from './protocol';
-import { DB_IN_OTHER_TAB, SqlError, toErrorInfo, type RunResult } from './types';
+import { DB_IN_OTHER_TAB, isInOtherTabError, SqlError, toErrorInfo, type RunResult } from './types';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -108,8 +108,21 @@ function isOpenPath(name: string): boolean {
   return [...open.values()].some((f) => f.name === name);
 }
 
+/** The engine, waiting up to `ms` for storage that only a page on its way out can be holding. */
+async function readyWithin(ms: number): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await ready();
+    } catch (e) {
+      if (!isInOtherTabError(e) || Date.now() >= until) throw e;
+      await sleep(500);
+    }
+  }
+}
+
 async function handle(req: Request): Promise<number | boolean | Uint8Array | RunResult | string[] | null> {
-  const { sqlite3, pool } = await ready();
+  const { sqlite3, pool } = req.op === 'open' && req.options.waitFreeMs ? await readyWithin(req.options.waitFreeMs) : await ready();
   switch (req.op) {
     case 'ping':
       return null;

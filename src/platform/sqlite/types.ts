@@ -39,6 +39,11 @@ export interface OpenOptions {
   readOnly: boolean;
   /** Longest time one statement may run, in milliseconds; a longer one fails as interrupted. */
   timeLimitMs?: number;
+  /**
+   * How long to wait for the file's storage to come free, in milliseconds, where no other live
+   * tab can be holding it (this tab holds the owner's lock): a reload's old page may let go late.
+   */
+  waitFreeMs?: number;
 }
 
 /** The engine behind the database API. Handles are small integers, one per open file. */

@@ -18,6 +18,8 @@ import { describeRecordsFile, RECORD_ID_MAX, type RowProblem } from '../../sorvc
 import { recordProblem } from './sorv_record_check';
 
 export const DB_FILE_NAME = 'sorvik.db';
+/** How long the owning tab waits for a reload's old page to let go of the records file. */
+export const OWNER_WAIT_FREE_MS = 30_000;
 export const DB_VERSION = 2;
 export const TABLE = 'sorvik_data';
 
@@ -393,6 +395,9 @@ export class SorvDBUtil {
     if (dbSlot) return dbSlot;
     const opening = openDatabase(dbFilePath(), {
       version: DB_VERSION,
+      // Holding the owner's lock, no other live tab has the file: storage still held is a reload's
+      // old page on its way out, which on a busy device can take many seconds.
+      ...(recordsOwner()?.role === 'owner' ? { waitFreeMs: OWNER_WAIT_FREE_MS } : {}),
       onConfigure: (db) => this._onConfigure(db),
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
