@@ -242,7 +242,7 @@ describe('the search index at the borders of its pieces', () => {
     ['fill a piece to twice its size, not more', 2100, times(P, ['insert', 3]), [2 * P, P, 52]],
     ['grow a piece beyond twice its size, which splits it', 2100, times(P + 1, ['insert', 3]), [P, P + 1, P, 52]],
     ['grow the last piece beyond twice its size', 2100, times(2 * P + 1 - 52, END), [P, P, P, P + 1]],
-    ['append to a last piece grown beyond one piece', 2048, [...times(10, END), ['append', 5]], [P, P + 10, 5]],
+    ['append to a last piece grown beyond one piece', 2048, [...times(10, END), ['append', 30]], [P, P + 10, 30]],
     ['append less than the last piece has room for', 2000, [['append', 30]], [P, 976 + 30]],
     ['append more than the last piece has room for', 2000, [['append', 100]], [P, P, 52]],
     ['append nothing', 2000, [['append', 0]], [P, 976]],
