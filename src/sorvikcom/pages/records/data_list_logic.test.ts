@@ -118,6 +118,14 @@ describe('search', () => {
   });
 });
 
+/** The index holds as many records as the list and finds, in order, what the plain search finds. */
+function expectPlainFinds(list: readonly DbData[], index: SearchIndex, queries: readonly string[]) {
+  expect(index.length).toBe(list.length);
+  for (const q of queries) {
+    expect(index.search(q).map((i) => list[i].id), JSON.stringify(q)).toEqual(filterDbItems(list, q, keyTexts).map((r) => r.id));
+  }
+}
+
 describe('the search index', () => {
   // more records than one piece of the index holds, with remarks that cross the pieces' borders
   const many = (n: number, from = 1) =>
@@ -131,8 +139,7 @@ describe('the search index', () => {
     const index = new SearchIndex(keyTexts);
     // in pages of uneven size, as they come from the database
     for (let at = 0; at < list.length; at += 700) index.append(list.slice(at, at + 700));
-    expect(index.length).toBe(list.length);
-    expect(index.search(q).map((i) => list[i].id)).toEqual(filterDbItems(list, q, keyTexts).map((r) => r.id));
+    expectPlainFinds(list, index, [q]);
   });
 
   it('stays equal to the records after insertions, replacements and removals anywhere', () => {
@@ -162,10 +169,7 @@ describe('the search index', () => {
       list.splice(5, 0, r);
       index.insert(5, r);
     }
-    expect(index.length).toBe(list.length);
-    for (const q of ['step 1', 'abc', 'note 1', 'burst 10', '(1']) {
-      expect(index.search(q).map((i) => list[i].id)).toEqual(filterDbItems(list, q, keyTexts).map((r) => r.id));
-    }
+    expectPlainFinds(list, index, ['step 1', 'abc', 'note 1', 'burst 10', '(1']);
   });
 
   it('searches without making any record\'s text again', () => {
@@ -180,6 +184,76 @@ describe('the search index', () => {
     index.append(list);
     frozen = true;
     expect(index.search('note 1').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the search index at the borders of its pieces', () => {
+  // Each record's text ends in its own characters, so a query can end exactly where a text ends
+  // and a query can take the end of one text and the start of the next.
+  const recAt = (id: number) =>
+    rec({ id, remark: id % 5 ? 'r' + id : undefined, methodIndex: 13 + (id % 2), hzText: id % 2 ? '天地' : '山水' + (id % 3) });
+  const QUERIES = ['(', '(1', '0)', '天地 ', '山水1 ', ' \u0000(', '\u0000', ' ', '', 'r10', 'QGMethods:14 天地 \u0000(', 'zzz'];
+  // a position below 0 counts from the position after the last record; 'append' adds that many
+  type Op = ['insert' | 'replace' | 'remove' | 'append', number];
+  const P = INDEX_PIECE;
+  let nextId = 900_000;
+
+  const build = (n: number) => {
+    const list = Array.from({ length: n }, (_, k) => recAt(k + 1));
+    const index = new SearchIndex(keyTexts);
+    // in pages of uneven size, as they come from the database
+    for (let at = 0; at < n; at += 700) index.append(list.slice(at, at + 700));
+    return { list, index };
+  };
+  const apply = (list: DbData[], index: SearchIndex, [op, at]: Op) => {
+    const pos = at < 0 ? list.length + 1 + at : at;
+    if (op === 'append') {
+      const added = Array.from({ length: at }, () => recAt(nextId++));
+      list.push(...added);
+      index.append(added);
+    } else if (op === 'remove') {
+      list.splice(pos, 1);
+      index.remove(pos);
+    } else {
+      const r = recAt(nextId++);
+      if (op === 'insert') list.splice(pos, 0, r);
+      else list[pos] = r;
+      index[op](pos, r);
+    }
+  };
+  // the records per piece: appends fill the last piece first, a piece is dropped once empty and
+  // split once it holds more than two pieces' worth
+  const sizes = (index: SearchIndex) => (index['pieces'] as { starts: Int32Array }[]).map((p) => p.starts.length);
+  const times = (n: number, op: Op): Op[] => Array.from({ length: n }, () => op);
+  const END: Op = ['insert', -1];
+
+  it.each<[string, number, Op[], number[]]>([
+    ['nothing', 2500, [], [P, P, 452]],
+    ['insert before the first record', 2500, [['insert', 0]], [P + 1, P, 452]],
+    ['insert as the last of the first piece', 2500, [['insert', P - 1]], [P + 1, P, 452]],
+    ['insert at the head of the second piece', 2500, [['insert', P]], [P, P + 1, 452]],
+    ['insert after the last record', 2500, [END], [P, P, 453]],
+    ['replace the first and last of each piece', 2500, [0, P - 1, P, 2 * P - 1, 2 * P, 2499].map((at): Op => ['replace', at]), [P, P, 452]],
+    ['remove the last of the first piece, then the head of the next', 2500, [['remove', P - 1], ['remove', P - 1]], [P - 1, P - 1, 452]],
+    ['remove the last record', 2500, [['remove', 2499]], [P, P, 451]],
+    ['empty the first piece', 2500, times(P, ['remove', 0]), [P, 452]],
+    ['empty the middle piece', 2500, times(P, ['remove', P]), [P, 452]],
+    ['empty the last piece', 2500, times(452, ['remove', 2 * P]), [P, P]],
+    ['fill a piece to twice its size, not more', 2100, times(P, ['insert', 3]), [2 * P, P, 52]],
+    ['grow a piece beyond twice its size, which splits it', 2100, times(P + 1, ['insert', 3]), [P, P + 1, P, 52]],
+    ['grow the last piece beyond twice its size', 2100, times(2 * P + 1 - 52, END), [P, P, P, P + 1]],
+    ['append to a last piece grown beyond one piece', 2048, [...times(10, END), ['append', 30]], [P, P + 10, 30]],
+    ['append less than the last piece has room for', 2000, [['append', 30]], [P, 976 + 30]],
+    ['append more than the last piece has room for', 2000, [['append', 100]], [P, P, 52]],
+    ['append nothing', 2000, [['append', 0]], [P, 976]],
+    ['insert into an empty index', 0, [['insert', 0], ['insert', 0], END, ['replace', 1]], [3]],
+    ['a removal from an empty index', 0, [['remove', 0]], []],
+    ['empty the index, then insert', 3, [['remove', 2], ['remove', 0], ['remove', 0], ['insert', 0]], [1]],
+  ])('keeps its pieces in size and finds what the plain search finds after: %s', (_, n, ops, pieces) => {
+    const { list, index } = build(n);
+    for (const op of ops) apply(list, index, op);
+    expect(sizes(index)).toEqual(pieces);
+    expectPlainFinds(list, index, QUERIES);
   });
 });
 
