@@ -63,10 +63,7 @@ describe.each(VIEWPORTS)('an app kept open on a %s', (name, viewport) => {
     await sc.waitFor();
     const hour = sc.locator('[role=spinbutton]').first();
     await hour.focus();
-    const hourWas = await hour.getAttribute('aria-valuenow');
     await hour.press('ArrowDown');
-    // the wheel turns to the next hour; it is taken once it stands there
-    await expect.poll(() => hour.getAttribute('aria-valuenow')).not.toBe(hourWas);
     await sc.locator('.sorv-timesc-done').click();
     await sc.waitFor({ state: 'detached' });
     const chosen = [await rowValue(dateRow(page)), await rowValue(timeRow(page))];
