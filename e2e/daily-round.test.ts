@@ -63,7 +63,10 @@ describe.each(VIEWPORTS)('an app kept open on a %s', (name, viewport) => {
     await sc.waitFor();
     const hour = sc.locator('[role=spinbutton]').first();
     await hour.focus();
+    const hourWas = await hour.getAttribute('aria-valuenow');
     await hour.press('ArrowDown');
+    // the wheel turns to the next hour; it is taken once the wheel stands there
+    await expect.poll(async () => [await hour.getAttribute('aria-valuenow'), await hour.getAttribute('aria-busy')]).toEqual([String(Number(hourWas) + 1), 'false']);
     await sc.locator('.sorv-timesc-done').click();
     await sc.waitFor({ state: 'detached' });
     const chosen = [await rowValue(dateRow(page)), await rowValue(timeRow(page))];
