@@ -69,9 +69,12 @@ const entry = (page: Page, key: string) => page.locator(`.sorv-data-sheet [data-
 async function readAndClose(page: Page, button = hant.QUIT_OK_TEXT): Promise<string> {
   const dialog = page.getByRole('alertdialog').last();
   await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
+  // this dialog, not whichever is last: the next one (an import's result) can open before it is gone
+  const shown = (await dialog.elementHandle())!;
+  const text = (await shown.textContent()) ?? '';
   await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
+  // gone from the page (or the page itself gone, reloading)
+  await expect.poll(() => shown.evaluate((el) => el.isConnected).catch(() => false)).toBe(false);
   return text;
 }
 

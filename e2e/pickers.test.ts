@@ -103,8 +103,8 @@ describe.each(VIEWPORTS)('date and time pickers on a %s', (name, viewport) => {
 
   it('picks a day of the leap second month of lunar 2023', async () => {
     const { page, context, errors } = await openForm(viewport);
-    // at noon: in the late 子 hour (from 23:00) the lunar day is already the next one
-    await page.clock.setFixedTime(new Date(2026, 5, 1, 12, 0));
+    // at noon (in the late 子 hour, from 23:00, the lunar day is already the next one), in lunar 2023
+    await page.clock.setFixedTime(new Date(2023, 2, 1, 12, 0));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => rowValue(timeRow(page)).textContent()).toBe('12:00');
     await dateRow(page).click();
