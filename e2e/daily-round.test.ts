@@ -32,7 +32,13 @@ const shownNow = (page: Page) =>
   });
 
 async function openRecordTab(page: Page) {
-  await result(page).locator('[data-testid=tab-3]').click();
+  await result(page)
+    .locator('[data-testid=tab-3]')
+    .click({ timeout: 15000 })
+    .catch(async (e: Error) => {
+      // name the dialog standing in the way, if any
+      throw new Error(e.message.split('\n')[0] + ' — over it: ' + ((await page.locator('.sorv-modal-layer').textContent().catch(() => '')) || 'nothing'));
+    });
   await result(page).locator('[data-testid=record-pairs]').waitFor();
 }
 
