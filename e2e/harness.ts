@@ -79,13 +79,27 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Resolves once nothing on the page is moving (CSS transitions and finite animations have
- * ended) and two more frames were drawn: what a tap was going to open is on the page by then,
- * and a sliding panel has come to rest.
+ * Resolves once nothing on the page has moved for three frames in a row (CSS transitions and
+ * finite animations have ended, and none began meanwhile): what a tap was going to open is on
+ * the page by then, and a sliding panel has come to rest. One quiet reading is not enough: a
+ * panel that starts its slide from a frame callback after its first render still stands at
+ * its starting place, with nothing running yet, in the frame it appears.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const giveUp = setTimeout(() => fail(new Error('the page kept moving for 15 s')), 15000);
+        let quiet = 0;
+        const check = () => {
+          const still = document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+          quiet = still ? quiet + 1 : 0;
+          if (quiet >= 3) {
+            clearTimeout(giveUp);
+            done();
+          } else requestAnimationFrame(() => setTimeout(check, 0));
+        };
+        check();
+      }),
   );
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
