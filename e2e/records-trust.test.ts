@@ -458,6 +458,33 @@ function quotaControl(context: BrowserContext, page: Page): { fill: () => Promis
   };
 }
 
+describe('a first start cut short', () => {
+  it('a file pool left with a single file by a start that stopped while making it is made up again: the records open, save and list', async () => {
+    const { context, close } = await persistentBrowser();
+    try {
+      const first = await context.newPage();
+      await first.goto(baseURL() + '/assets/lang/zh_Hant.json');
+      // what a first start leaves when its page goes right after the pool's first file was made
+      await first.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await root.getDirectoryHandle('.sorvik-pool', { create: true });
+        const files = await pool.getDirectoryHandle('.opaque', { create: true });
+        const w = await (await files.getFileHandle('cutshort', { create: true })).createWritable();
+        await w.write(new Uint8Array(4096));
+        await w.close();
+      });
+      await first.close();
+      const { page, errors } = await open(context, '/dataPage');
+      const id = await add(page, '第一筆');
+      expect(await list(page)).toEqual([{ id, remark: '第一筆' }]);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('storage full', () => {
   it('a save refused for want of space says so; the records still open, list and export; saves work again once there is room', async () => {
     const { context, close } = await persistentBrowser();

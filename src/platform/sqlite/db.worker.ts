@@ -49,6 +49,23 @@ countQuotaRefusals();
 
 const engine = sqlite3InitModule();
 
+// Files the pool keeps ready: the records file, its journal, and room for an import and a backup.
+const POOL_SLOTS = 6;
+
+/**
+ * The pool's files are made only when its folder is empty, so a first start that stopped while
+ * making them (the tab closed, the page reloaded) leaves fewer for good: with one, the records
+ * file opens but its journal cannot be made, and every write fails. Make up the number at each
+ * start; should the storage be too full for that, go on as long as the file and its journal fit.
+ */
+async function keepSlots(pool: SAHPoolUtil): Promise<void> {
+  try {
+    await pool.reserveMinimumCapacity(POOL_SLOTS);
+  } catch (e) {
+    if (pool.getCapacity() < pool.getFileCount() + 2) throw e;
+  }
+}
+
 async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   const sqlite3 = await engine;
   let last: unknown = null;
@@ -57,13 +74,14 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
-        initialCapacity: 6,
+        initialCapacity: POOL_SLOTS,
         // The default would try to delete the whole pool when the install fails, which is
         // exactly what happens while another tab holds it.
         preserveOnInitFailure: true,
         // Needed to try again in the same worker after a failed install (not in the typings).
         ...({ forceReinitIfPreviouslyFailed: true } as object),
       });
+      await keepSlots(pool);
       return { sqlite3, pool };
     } catch (e) {
       last = e;
