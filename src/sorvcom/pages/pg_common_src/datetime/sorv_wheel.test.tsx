@@ -74,6 +74,20 @@ describe('SorvWheel', () => {
     expect(onSettle).toHaveBeenCalledWith(1);
   });
 
+  it('takes a key\'s choice at once when the focus leaves the wheel before it settled', () => {
+    // the confirm button tapped right after the key: the choice must not be lost
+    const onSettle = vi.fn();
+    const { getByRole } = render(<SorvWheel items={items} index={5} onSettle={onSettle} />);
+    const w = getByRole('spinbutton');
+    fireEvent.keyDown(w, { key: 'ArrowDown' });
+    fireEvent.keyDown(w, { key: 'ArrowDown' });
+    expect(onSettle).not.toHaveBeenCalled();
+    fireEvent.blur(w);
+    expect(onSettle).toHaveBeenCalledExactlyOnceWith(7);
+    settleAll();
+    expect(onSettle).toHaveBeenCalledTimes(1);
+  });
+
   it('stops at the ends when it does not loop', () => {
     const onSettle = vi.fn();
     const { getByRole } = render(<SorvWheel items={items} index={1} loop={false} onSettle={onSettle} />);

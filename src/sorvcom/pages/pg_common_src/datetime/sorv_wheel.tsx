@@ -166,6 +166,18 @@ export function SorvWheel({
 
   const clampTarget = (p: number) => (loop ? p : Math.max(0, Math.min(count - 1, p)));
 
+  /**
+   * The focus leaves a wheel still turning to a key's choice (a tap on the popup's confirm
+   * button, say): the choice is taken at once, so a confirm a moment after the key keeps it.
+   */
+  const settleOnLeave = () => {
+    if (!moving.current || drag.current) return;
+    const to = target.current ?? Math.round(posRef.current);
+    stopAnim();
+    setPos(to);
+    settle();
+  };
+
   // The owner's selection: follow it unless the user is moving the wheel. Checked after every
   // render, so a settle the owner did not take (a refused date) turns the wheel back.
   useLayoutEffect(() => {
@@ -354,6 +366,7 @@ export function SorvWheel({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onKeyDown={onKeyDown}
+      onBlur={settleOnLeave}
       style={{
         position: 'relative',
         height,
