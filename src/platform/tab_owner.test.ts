@@ -1,81 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DB_OWNER_GONE, OWNER_PING_MS, OWNER_SILENCE_MS, OWNER_WAIT_MS, TabOwner, type Handler } from './tab_owner';
-
-/** A browser in miniature: one lock queue and one broadcast hub; a tab can die. */
-function browser() {
-  type Waiter = { tab: number; grant: () => void };
-  const waiters: Waiter[] = [];
-  let holder: number | null = null;
-  const channels: { tab: number; ch: FakeChannel }[] = [];
-  const dead = new Set<number>();
-
-  class FakeChannel {
-    onmessage: ((ev: MessageEvent) => void) | null = null;
-    constructor(readonly tab: number) {}
-    postMessage(m: unknown) {
-      if (dead.has(this.tab)) return;
-      for (const c of channels) {
-        if (c.ch === this || dead.has(c.tab)) continue;
-        const copy = structuredClone(m);
-        setTimeout(() => !dead.has(c.tab) && c.ch.onmessage?.({ data: copy } as MessageEvent), 0);
-      }
-    }
-    close() {}
-  }
-
-  const grantNext = () => {
-    while (holder === null && waiters.length) {
-      const w = waiters.shift()!;
-      if (dead.has(w.tab)) continue;
-      holder = w.tab;
-      w.grant();
-    }
-  };
-
-  function tab(n: number, handlers: Record<string, Handler>, writes: string[] = [], describe?: (op: string, args: unknown[], result: unknown) => unknown) {
-    const onChanged = vi.fn();
-    const onOwner = vi.fn();
-    const locks = {
-      request: (_name: string, cb: () => Promise<void>) =>
-        new Promise<void>(() => {
-          waiters.push({ tab: n, grant: () => void cb() });
-          setTimeout(grantNext, 0);
-        }),
-    } as unknown as LockManager;
-    const o = new TabOwner({
-      lockName: 'l',
-      channelName: 'c',
-      handlers: async () => handlers,
-      writes: new Set(writes),
-      describe,
-      onOwner,
-      onChanged,
-      locks,
-      makeChannel: () => {
-        const ch = new FakeChannel(n);
-        channels.push({ tab: n, ch });
-        return ch as unknown as BroadcastChannel;
-      },
-    });
-    o.start();
-    return { o, onChanged, onOwner };
-  }
-
-  /**
-   * The tab is gone without a word (a crash): its lock goes to the next tab waiting, at once or,
-   * with `lockLater`, only when `releaseLock` is called (a renderer the system has not reaped yet).
-   */
-  function kill(n: number, lockLater = false) {
-    dead.add(n);
-    if (holder === n && !lockLater) releaseLock();
-  }
-  function releaseLock() {
-    holder = null;
-    setTimeout(grantNext, 0);
-  }
-  return { tab, kill, releaseLock };
-}
-
+import { testBrowser as browser } from './tab_owner_test_browser';
 
 describe('TabOwner', () => {
   it('runs another tab’s calls in the owner, with the same replies and errors, and tells the others of a write', async () => {
@@ -88,10 +13,10 @@ describe('TabOwner', () => {
         throw Object.assign(new Error('refused'), { name: 'ImportFileError', reason: 'badValue', row: { id: '2', column: 'I_MONTH' } });
       },
     } as unknown as Record<string, Handler>;
-    const a = b.tab(1, handlers, ['add']);
+    const a = b.tab(handlers, new Set(['add']));
     await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-    const c = b.tab(2, handlers, ['add']);
-    const d = b.tab(3, handlers, ['add']);
+    const c = b.tab(handlers, new Set(['add']));
+    const d = b.tab(handlers, new Set(['add']));
     await vi.waitFor(() => expect([a.o.role, c.o.role, d.o.role]).toEqual(['owner', 'client', 'client']));
     expect(a.onOwner).toHaveBeenCalledTimes(1);
     expect(c.onOwner).not.toHaveBeenCalled();
@@ -114,10 +39,10 @@ describe('TabOwner', () => {
     let next = 10;
     const handlers = { add: async () => next++ } as unknown as Record<string, Handler>;
     const describe = (op: string, args: unknown[], result: unknown) => ({ op, args, result });
-    const a = b.tab(1, handlers, ['add'], describe);
+    const a = b.tab(handlers, new Set(['add']), describe);
     await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-    const c = b.tab(2, handlers, ['add'], describe);
-    const d = b.tab(3, handlers, ['add'], describe);
+    const c = b.tab(handlers, new Set(['add']), describe);
+    const d = b.tab(handlers, new Set(['add']), describe);
     await vi.waitFor(() => expect([c.o.role, d.o.role]).toEqual(['client', 'client']));
     const never = () => Promise.reject(new Error('must not run in a client'));
     expect(await c.o.call('add', ['x'], never)).toBe(10);
@@ -137,14 +62,14 @@ describe('TabOwner', () => {
       slow: () => new Promise<number>((r) => (release = () => r(1))),
       add: async (x: string) => (applied.push(x), applied.length),
     } as unknown as Record<string, Handler>;
-    const a = b.tab(1, handlers);
+    const a = b.tab(handlers);
     await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-    const c = b.tab(2, handlers);
-    const d = b.tab(3, handlers);
+    const c = b.tab(handlers);
+    const d = b.tab(handlers);
     await vi.waitFor(() => expect(d.o.role).toBe('client'));
     const inFlight = c.o.call('slow', [], () => Promise.resolve(-1));
     await vi.waitFor(() => expect(release).not.toBe(noop));
-    b.kill(1);
+    b.kill(a);
     release();
     await expect(inFlight).rejects.toMatchObject({ code: DB_OWNER_GONE });
     await vi.waitFor(() => expect(c.o.role).toBe('owner'));
@@ -173,17 +98,17 @@ describe('TabOwner', () => {
     const ownerAndClient = async (handlers: Record<string, Handler>) => {
       vi.useFakeTimers();
       const b = browser();
-      const a = b.tab(1, handlers);
+      const a = b.tab(handlers);
       await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-      const c = b.tab(2, handlers);
+      const c = b.tab(handlers);
       await vi.waitFor(() => expect(c.o.role).toBe('client'));
       return { b, a, c };
     };
 
     it('fails the calls in flight to it as owner-gone within the bound, and the next owner serves the next call', async () => {
       const applied: string[] = [];
-      const { b, c } = await ownerAndClient({ add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>);
-      b.kill(1, true);
+      const { b, a, c } = await ownerAndClient({ add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>);
+      b.kill(a, true);
       const lost = c.o.call('add', ['lost'], () => Promise.reject(new Error('not here')));
       const out = await settledWithin(lost, OWNER_SILENCE_MS + OWNER_PING_MS);
       expect(out).toMatchObject({ ok: false, v: { code: DB_OWNER_GONE } });
@@ -213,9 +138,9 @@ describe('TabOwner', () => {
     const b = browser();
     const applied: string[] = [];
     const handlers = { add: async (x: string) => (applied.push(x), applied.length) } as unknown as Record<string, Handler>;
-    const a = b.tab(1, handlers);
+    const a = b.tab(handlers);
     await vi.waitFor(() => expect(a.o.role).toBe('owner'));
-    const c = b.tab(2, handlers);
+    const c = b.tab(handlers);
     const early = c.o.call('add', ['early'], () => Promise.reject(new Error('not here')));
     expect(c.o.role).toBe('starting');
     expect(await early).toBe(1);

@@ -61,24 +61,30 @@ export function testBrowser() {
     return { locks, makeChannel };
   }
 
-  function tab(handlers: Record<string, Handler>, writes: ReadonlySet<string> = new Set()): TestTab {
+  function tab(handlers: Record<string, Handler>, writes: ReadonlySet<string> = new Set(), describe?: (op: string, args: unknown[], result: unknown) => unknown): TestTab {
     const onChanged = vi.fn();
     const onOwner = vi.fn();
     const key: Tab = {};
-    const o = new TabOwner({ lockName: 'l', channelName: 'c', handlers: async () => handlers, writes, onOwner, onChanged, ...platform(key) });
+    const o = new TabOwner({ lockName: 'l', channelName: 'c', handlers: async () => handlers, writes, describe, onOwner, onChanged, ...platform(key) });
     tabOf.set(o, key);
     o.start();
     return { o, onChanged, onOwner };
   }
 
-  /** The tab is gone without a word (a crash): its lock goes to the next tab waiting. */
-  function kill(t: TestTab) {
+  /**
+   * The tab is gone without a word (a crash): its lock goes to the next tab waiting, at once or,
+   * with `lockLater`, only when `releaseLock` is called (a renderer the system has not reaped yet).
+   */
+  function kill(t: TestTab, lockLater = false) {
     const key = tabOf.get(t.o)!;
     dead.add(key);
-    if (holder === key) {
-      holder = null;
-      setTimeout(grantNext, 0);
-    }
+    if (holder === key && !lockLater) releaseLock();
+  }
+
+  /** The browser hands the lock of a dead tab to the next tab waiting. */
+  function releaseLock() {
+    holder = null;
+    setTimeout(grantNext, 0);
   }
 
   /** A message as some other tab would post it. */
@@ -86,7 +92,7 @@ export function testBrowser() {
     deliver(null, m);
   }
 
-  return { tab, platform, kill, forge };
+  return { tab, platform, kill, releaseLock, forge };
 }
 
 export type Outcome = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown };
