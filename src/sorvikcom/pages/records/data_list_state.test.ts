@@ -334,13 +334,19 @@ describe('more records than one page', () => {
     return { full: again.fullList, shown: query ? filterDbItems(again.fullList, query, keyTexts) : again.fullList };
   };
 
-  it('shows the first screenful at once and every record newest first once the rest is in, the count final', async () => {
+  /** A list opened on the stored records, its later pages held back until `release`, once its first screen is shown. */
+  const firstScreen = async () => {
     const env = fake(stored());
     let release!: () => void;
     env.gate = new Promise((r) => (release = r));
     const s = new DataListPageState(env);
     const loading = s._getDataFromDB();
     await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    return { env, s, loading, release };
+  };
+
+  it('shows the first screenful at once and every record newest first once the rest is in, the count final', async () => {
+    const { env, s, loading, release } = await firstScreen();
     expect(ids(s.shownList).slice(0, 3)).toEqual([N, N - 1, N - 2]);
     expect(s.isLoading).toBe(true);
     release();
@@ -356,12 +362,7 @@ describe('more records than one page', () => {
   it('a search typed while the rest loads waits for it, then finds what a search of the whole list finds', async () => {
     vi.useFakeTimers();
     try {
-      const env = fake(stored());
-      let release!: () => void;
-      env.gate = new Promise((r) => (release = r));
-      const s = new DataListPageState(env);
-      const loading = s._getDataFromDB();
-      await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+      const { env, s, loading, release } = await firstScreen();
       s._txtChanged('VISIT');
       await vi.advanceTimersByTimeAsync(300);
       expect(s.isSearching).toBe(true);
@@ -420,12 +421,7 @@ describe('more records than one page', () => {
   });
 
   it('a write while the pages come is caught up once they are in', async () => {
-    const env = fake(stored());
-    let release!: () => void;
-    env.gate = new Promise((r) => (release = r));
-    const s = new DataListPageState(env);
-    const loading = s._getDataFromDB();
-    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    const { env, s, loading, release } = await firstScreen();
     env.add(rec({ id: N + 1, remark: 'saved meanwhile' }));
     env.remove(N - PAGE);
     await s.refreshDbList();
@@ -437,12 +433,7 @@ describe('more records than one page', () => {
   });
 
   it('reads no more pages once the page went away', async () => {
-    const env = fake(stored());
-    let release!: () => void;
-    env.gate = new Promise((r) => (release = r));
-    const s = new DataListPageState(env);
-    const loading = s._getDataFromDB();
-    await vi.waitFor(() => expect(s.shownList.length).toBe(FIRST_PAGE));
+    const { env, s, loading, release } = await firstScreen();
     s.dispose();
     release();
     await loading;
